@@ -1,0 +1,180 @@
+// Every build-time setting, read and checked in one place. Expo inlines each
+// `process.env.EXPO_PUBLIC_…` at bundle time, so they must be spelled out literally.
+
+export type TestAdFill = 'fill' | 'fail' | 'never';
+
+export type BuildSettings = {
+  deedsPortalHost: string;
+  serviceCentreHost: string;
+  recordExtractHost: string;
+  reportViewerHost: string;
+  appointmentHost: string;
+  authorityWebsiteHost: string;
+  reportToken: string;
+  storeHost: string;
+  publisherStoreName: string;
+  applicationId: string;
+  privacyPolicyUrl: string;
+  interstitialPlacementId: string;
+  bannerPlacementId: string;
+  testAdFill: TestAdFill;
+  testAdDelayMs: number;
+};
+
+export type SettingsEnv = Partial<Record<keyof typeof ENV_NAMES, string | undefined>>;
+
+export const ENV_NAMES = {
+  deedsPortalHost: 'EXPO_PUBLIC_DEEDS_PORTAL_HOST',
+  serviceCentreHost: 'EXPO_PUBLIC_SERVICE_CENTRE_HOST',
+  recordExtractHost: 'EXPO_PUBLIC_RECORD_EXTRACT_HOST',
+  reportViewerHost: 'EXPO_PUBLIC_REPORT_VIEWER_HOST',
+  appointmentHost: 'EXPO_PUBLIC_APPOINTMENT_HOST',
+  authorityWebsiteHost: 'EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST',
+  reportToken: 'EXPO_PUBLIC_REPORT_TOKEN',
+  storeHost: 'EXPO_PUBLIC_STORE_HOST',
+  publisherStoreName: 'EXPO_PUBLIC_PUBLISHER_STORE_NAME',
+  applicationId: 'EXPO_PUBLIC_APPLICATION_ID',
+  privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  interstitialPlacementId: 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
+  bannerPlacementId: 'EXPO_PUBLIC_BANNER_PLACEMENT_ID',
+  testAdFill: 'EXPO_PUBLIC_TEST_AD_FILL',
+  testAdDelayMs: 'EXPO_PUBLIC_TEST_AD_DELAY_MS',
+} as const satisfies Record<keyof BuildSettings, string>;
+
+// A stand-in report token of the real one's shape: 124 Base64 characters.
+const PLACEHOLDER_TOKEN = 'T3N0cml2YWxlUGxhY2Vob2xkZXJSZXBvcnQ'.padEnd(122, 'A') + '==';
+
+export const DEFAULT_SETTINGS: BuildSettings = {
+  deedsPortalHost: 'deeds.example',
+  serviceCentreHost: 'service-centres.example',
+  recordExtractHost: 'fard.example',
+  reportViewerHost: 'reports.example',
+  appointmentHost: 'appointments.example',
+  authorityWebsiteHost: 'authority.example',
+  reportToken: PLACEHOLDER_TOKEN,
+  storeHost: 'play.google.com',
+  publisherStoreName: 'Quillfern',
+  applicationId: 'com.quillfern.ostrivale',
+  privacyPolicyUrl: 'https://privacy.example/ostrivale',
+  interstitialPlacementId: '100000000000000_200000000000001',
+  bannerPlacementId: '100000000000000_200000000000002',
+  testAdFill: 'fill',
+  testAdDelayMs: 1500,
+};
+
+const HOST = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
+const BASE64_124 = /^(?:[A-Za-z0-9+/]{124}|[A-Za-z0-9+/]{123}=|[A-Za-z0-9+/]{122}==)$/;
+const PLACEMENT = /^(\d{15})_(\d{15})$/;
+const STORE_NAME = /^[A-Za-z0-9 ._-]{1,100}$/;
+const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
+
+export class BuildSettingsError extends Error {
+  constructor(readonly problems: string[]) {
+    super(`Invalid build settings:\n${problems.map((p) => `  - ${p}`).join('\n')}`);
+    this.name = 'BuildSettingsError';
+  }
+}
+
+const HOST_KEYS = [
+  'deedsPortalHost',
+  'serviceCentreHost',
+  'recordExtractHost',
+  'reportViewerHost',
+  'appointmentHost',
+  'authorityWebsiteHost',
+  'storeHost',
+] as const;
+
+/** Applies defaults to what the build was given, and refuses anything malformed. */
+export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
+  const problems: string[] = [];
+  const pick = (key: keyof BuildSettings): string => {
+    const given = env[key];
+    return given === undefined || given === '' ? String(DEFAULT_SETTINGS[key]) : given;
+  };
+  const fail = (key: keyof BuildSettings, what: string) =>
+    problems.push(`${ENV_NAMES[key]}: ${what}`);
+
+  const hosts = Object.fromEntries(
+    HOST_KEYS.map((key) => {
+      const value = pick(key);
+      if (!HOST.test(value)) {
+        fail(key, `"${value}" is not a bare host name (no scheme, port, path or spaces)`);
+      }
+      return [key, value.toLowerCase()];
+    }),
+  ) as Record<(typeof HOST_KEYS)[number], string>;
+
+  const reportToken = pick('reportToken');
+  if (!BASE64_124.test(reportToken)) {
+    fail('reportToken', `must be 124 Base64 characters (got ${reportToken.length})`);
+  }
+
+  const publisherStoreName = pick('publisherStoreName');
+  if (!STORE_NAME.test(publisherStoreName)) fail('publisherStoreName', 'is not a store developer name');
+
+  const applicationId = pick('applicationId');
+  if (!APPLICATION_ID.test(applicationId)) fail('applicationId', 'is not a reverse-domain application id');
+
+  const privacyPolicyUrl = pick('privacyPolicyUrl');
+  if (!isHttpsUrl(privacyPolicyUrl)) fail('privacyPolicyUrl', `"${privacyPolicyUrl}" is not an https address`);
+
+  const interstitialPlacementId = pick('interstitialPlacementId');
+  const bannerPlacementId = pick('bannerPlacementId');
+  const interstitial = PLACEMENT.exec(interstitialPlacementId);
+  const banner = PLACEMENT.exec(bannerPlacementId);
+  if (!interstitial) fail('interstitialPlacementId', 'must be two 15-digit numbers joined by "_"');
+  if (!banner) fail('bannerPlacementId', 'must be two 15-digit numbers joined by "_"');
+  if (interstitial && banner) {
+    if (interstitial[1] !== banner[1]) fail('bannerPlacementId', 'must share the application number of the interstitial placement');
+    if (interstitial[2] === banner[2]) fail('bannerPlacementId', 'must differ from the interstitial placement');
+  }
+
+  const testAdFill = pick('testAdFill');
+  if (testAdFill !== 'fill' && testAdFill !== 'fail' && testAdFill !== 'never') {
+    fail('testAdFill', 'must be one of fill, fail, never');
+  }
+  const delay = pick('testAdDelayMs');
+  if (!/^\d{1,6}$/.test(delay)) fail('testAdDelayMs', 'must be a whole number of milliseconds');
+
+  if (problems.length > 0) throw new BuildSettingsError(problems);
+  return {
+    ...hosts,
+    reportToken,
+    publisherStoreName,
+    applicationId,
+    privacyPolicyUrl,
+    interstitialPlacementId,
+    bannerPlacementId,
+    testAdFill: testAdFill as TestAdFill,
+    testAdDelayMs: Number(delay),
+  };
+}
+
+function isHttpsUrl(value: string): boolean {
+  if (/\s/.test(value)) return false;
+  try {
+    const url = new URL(value);
+    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+  } catch {
+    return false;
+  }
+}
+
+export const buildSettings: BuildSettings = resolveBuildSettings({
+  deedsPortalHost: process.env.EXPO_PUBLIC_DEEDS_PORTAL_HOST,
+  serviceCentreHost: process.env.EXPO_PUBLIC_SERVICE_CENTRE_HOST,
+  recordExtractHost: process.env.EXPO_PUBLIC_RECORD_EXTRACT_HOST,
+  reportViewerHost: process.env.EXPO_PUBLIC_REPORT_VIEWER_HOST,
+  appointmentHost: process.env.EXPO_PUBLIC_APPOINTMENT_HOST,
+  authorityWebsiteHost: process.env.EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST,
+  reportToken: process.env.EXPO_PUBLIC_REPORT_TOKEN,
+  storeHost: process.env.EXPO_PUBLIC_STORE_HOST,
+  publisherStoreName: process.env.EXPO_PUBLIC_PUBLISHER_STORE_NAME,
+  applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
+  privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  interstitialPlacementId: process.env.EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID,
+  bannerPlacementId: process.env.EXPO_PUBLIC_BANNER_PLACEMENT_ID,
+  testAdFill: process.env.EXPO_PUBLIC_TEST_AD_FILL,
+  testAdDelayMs: process.env.EXPO_PUBLIC_TEST_AD_DELAY_MS,
+});

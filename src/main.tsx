@@ -1,0 +1,64 @@
+import { useEffect, useState } from 'react';
+import { StatusBar } from 'expo-status-bar';
+import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { adNetwork, InterstitialHost } from './platform/ads';
+import { connectSystemBack } from './platform/back_press';
+import { AppScopeProvider, register } from './provider/app_scope';
+import { NavigatorProvider } from './provider/navigator_provider';
+import { WebProvider } from './provider/web_provider';
+import { HomeScreen } from './view/home/home_screen';
+import type { RootStackParamList } from './view/routes';
+import { SplashScreen } from './view/splash/splash_screen';
+import { colors } from './view/theme';
+import { WebScreen } from './view/web/webview_screen';
+import { CardHost, CardHostView } from './view/widgets/card_host';
+import { NoticeBanner } from './view/widgets/notice_banner';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const theme: Theme = {
+  ...DefaultTheme,
+  colors: { ...DefaultTheme.colors, primary: colors.primary, background: colors.scaffold, card: colors.primary, text: colors.onPrimary },
+};
+
+const appBar = {
+  headerStyle: { backgroundColor: colors.primary },
+  headerTintColor: colors.onPrimary,
+  headerTitleStyle: { color: colors.onPrimary },
+  headerShadowVisible: true,
+  headerBackButtonDisplayMode: 'minimal',
+} as const;
+
+/** The root: the app-wide scope, title, theme and the route stack, starting on the splash. */
+export function MyApp() {
+  const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
+  const [cards] = useState(() => new CardHost());
+
+  useEffect(() => connectSystemBack(navigation), [navigation]);
+
+  return (
+    <SafeAreaProvider>
+      <AppScopeProvider
+        registrations={() => [
+          register(NavigatorProvider, () => new NavigatorProvider({ ads: adNetwork, cards })),
+          register(WebProvider, () => new WebProvider()),
+        ]}
+      >
+        <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
+          <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
+            <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
+            <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
+            <Stack.Screen name="Web" component={WebScreen} options={{ title: '' }} />
+          </Stack.Navigator>
+        </NavigationContainer>
+        <CardHostView host={cards} />
+        <InterstitialHost />
+        <NoticeBanner />
+        <StatusBar style="light" />
+      </AppScopeProvider>
+    </SafeAreaProvider>
+  );
+}

@@ -1,0 +1,61 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { addBackPressListener } from '../back_press';
+import type { TestAdNetwork } from './test_ad_network';
+
+/** Draws the test network's shown interstitial over everything, with a close control. */
+export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
+  const ad = useSyncExternalStore(
+    (onChange) => network.watchShown(onChange),
+    () => network.shownInterstitial,
+    () => network.shownInterstitial,
+  );
+
+  useEffect(() => {
+    if (!ad) return;
+    return addBackPressListener(() => {
+      ad.close();
+      return true;
+    });
+  }, [ad]);
+
+  if (!ad) return null;
+  return (
+    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent>
+      <View style={styles.screen} testID="interstitial-ad" accessibilityViewIsModal>
+        <Pressable
+          style={styles.close}
+          onPress={() => ad.close()}
+          accessibilityRole="button"
+          accessibilityLabel="Close ad"
+          hitSlop={12}
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+        <Text style={styles.badge}>Test Ad</Text>
+        <Text style={styles.title}>Interstitial</Text>
+        <Text style={styles.detail}>placement {ad.placementId}</Text>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#263238', alignItems: 'center', justifyContent: 'center', padding: 24 },
+  close: {
+    position: 'absolute',
+    top: 32,
+    right: 16,
+    width: 40,
+    height: 40,
+    borderRadius: 20,
+    backgroundColor: 'rgba(255,255,255,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  closeMark: { color: '#FFFFFF', fontSize: 20 },
+  badge: { color: '#263238', backgroundColor: '#FFB300', fontWeight: '700', paddingHorizontal: 8, paddingVertical: 2, borderRadius: 2 },
+  title: { color: '#FFFFFF', fontSize: 28, fontWeight: '500', marginTop: 16 },
+  detail: { color: '#B0BEC5', fontSize: 13, marginTop: 8 },
+});

@@ -1,0 +1,28 @@
+/** The three interstitial events the app handles; the network's others are ignored. */
+export interface InterstitialAdListener {
+  onLoaded(): void;
+  onError(code: number, message: string): void;
+  onDismissed(): void;
+}
+
+/** Load, show and destroy each act at most once; a repeated request does nothing. */
+export interface InterstitialAd {
+  readonly placementId: string;
+  loadAd(): void;
+  show(): void;
+  destroy(): void;
+  setListener(listener: InterstitialAdListener): void;
+}
+
+export interface AdNetwork {
+  createInterstitialAd(placementId: string): InterstitialAd;
+}
+
+export type BannerViewProps = {
+  placementId: string;
+};
+
+/** The network's standard banner. */
+export const STANDARD_BANNER = { width: 320, height: 50 } as const;
+/** A banner takes this height until an ad has loaded, so an empty slot costs no space. */
+export const EMPTY_BANNER_HEIGHT = 0.5;

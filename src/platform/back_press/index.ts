@@ -1,0 +1,20 @@
+import { BackHandler } from 'react-native';
+import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-navigation/native';
+
+/** A listener answers true when it has handled the press; the newest listener is asked first. */
+export type BackPressListener = () => boolean;
+
+export function addBackPressListener(listener: BackPressListener): () => void {
+  const subscription = BackHandler.addEventListener('hardwareBackPress', listener);
+  return () => subscription.remove();
+}
+
+/** Leaves the app, as a back press on its last screen does. */
+export function exitApp(): void {
+  BackHandler.exitApp();
+}
+
+/** The navigator already pops routes on Android's back button; nothing to add here. */
+export function connectSystemBack(_navigation: NavigationContainerRefWithCurrent<ParamListBase>): () => void {
+  return () => {};
+}

@@ -1,0 +1,41 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Integer preferences answered from an in-memory copy; writes persist in the background. */
+export interface Preferences {
+  getInt(key: string): number | undefined;
+  setInt(key: string, value: number): void;
+}
+
+export type KeyValueStore = Pick<typeof AsyncStorage, 'multiGet' | 'setItem'>;
+
+/** What a stored text means as an integer; anything but a safe whole number reads as absent. */
+export function parseStoredInt(raw: string | null | undefined): number | undefined {
+  if (raw == null || !/^-?\d{1,16}$/.test(raw)) return undefined;
+  const value = Number(raw);
+  return Number.isSafeInteger(value) ? value : undefined;
+}
+
+/**
+ * Loads the given keys once. A store that cannot be read leaves an empty copy, so the
+ * counters start over as at first install rather than blocking every tile press.
+ */
+export async function openPreferences(keys: readonly string[], store: KeyValueStore = AsyncStorage): Promise<Preferences> {
+  const copy = new Map<string, number>();
+  try {
+    for (const [key, raw] of await store.multiGet([...keys])) {
+      const value = parseStoredInt(raw);
+      if (value !== undefined) copy.set(key, value);
+    }
+  } catch {
+    // unreadable storage: start from an empty copy
+  }
+  return {
+    getInt: (key) => copy.get(key),
+    setInt: (key, value) => {
+      copy.set(key, value);
+      store.setItem(key, String(value)).catch(() => {
+        // the in-memory copy stays right for this run
+      });
+    },
+  };
+}

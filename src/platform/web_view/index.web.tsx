@@ -1,0 +1,80 @@
+import { useEffect, useEffectEvent, useRef } from 'react';
+import { View } from 'react-native';
+
+import type { AppWebViewProps, WebViewController } from './types';
+
+export type { AppWebViewProps, WebViewController } from './types';
+
+// What a framed page may do. Top-level navigation is left out so a page cannot take the app's
+// tab away from it; popups and downloads stay possible, as in the phone's view.
+const SANDBOX = [
+  'allow-scripts',
+  'allow-same-origin',
+  'allow-forms',
+  'allow-popups',
+  'allow-popups-to-escape-sandbox',
+  'allow-downloads',
+  'allow-modals',
+].join(' ');
+
+/**
+ * An iframe that keeps the phone view's contract. The browser cannot say whether a cross-origin
+ * frame has history, so the view counts its own: a load that grew the tab's history is a new
+ * page, any other load after the first is a step back.
+ */
+export function AppWebView({ url, title, onViewCreated, onPageFinished, style }: AppWebViewProps) {
+  const depth = useRef(0);
+  const loads = useRef(0);
+  const historyLength = useRef(0);
+  const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
+
+  useEffect(() => {
+    const controller: WebViewController = {
+      canGoBack: async () => depth.current > 0,
+      goBack: () => {
+        if (depth.current > 0) window.history.back();
+      },
+    };
+    created(controller);
+    // A step back that reached the app's own entries means the frame had nothing left.
+    const onPopState = () => {
+      depth.current = 0;
+    };
+    window.addEventListener('popstate', onPopState);
+    return () => window.removeEventListener('popstate', onPopState);
+  }, []);
+
+  const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+    const length = window.history.length;
+    if (loads.current > 0) {
+      depth.current = length > historyLength.current ? depth.current + 1 : Math.max(0, depth.current - 1);
+    }
+    loads.current += 1;
+    historyLength.current = length;
+    onPageFinished(frameAddress(event.currentTarget) ?? url);
+  };
+
+  return (
+    <View style={style}>
+      <iframe
+        src={url}
+        title={title}
+        sandbox={SANDBOX}
+        allow="fullscreen; clipboard-write; geolocation"
+        referrerPolicy="strict-origin-when-cross-origin"
+        onLoad={onLoad}
+        style={FRAME_STYLE}
+      />
+    </View>
+  );
+}
+
+const FRAME_STYLE = { border: 0, width: '100%', height: '100%', display: 'block', backgroundColor: '#FFFFFF' } as const;
+
+function frameAddress(frame: HTMLIFrameElement): string | undefined {
+  try {
+    return frame.contentWindow?.location.href;
+  } catch {
+    return undefined; // cross-origin: the address is not ours to read
+  }
+}

@@ -1,0 +1,201 @@
+import { buildSettings, type BuildSettings } from '../config/build_settings';
+import { buildAddress, type DataModel } from '../model/home_page_model';
+import type { AdNetwork, InterstitialAd } from '../platform/ads/types';
+import { openExternalUrl } from '../platform/url_opener';
+import { shareText } from '../platform/share_sheet';
+import type { WebViewController } from '../platform/web_view/types';
+import { RATE_PROMPT, SHARE_PROMPT, StorageServive } from '../services/storage_service';
+import type { Completer } from '../utils/completer';
+import { Observable } from './observable';
+
+export type Card =
+  | { kind: 'disclaimer' }
+  | { kind: 'rateShare'; message: string; action: string };
+
+/** Shows cards as modal dialogs over the whole app. */
+export interface CardPresenter {
+  show(card: Card): void;
+}
+
+/** The screen a press came from: where web screens are pushed. */
+export interface ScreenContext {
+  navigation: {
+    push(name: 'Web', params: { service: string }): void;
+    isFocused(): boolean;
+  };
+}
+
+export const RATE_CARD: Card = { kind: 'rateShare', message: 'What about rating me on play store', action: 'Rate App' };
+export const SHARE_CARD: Card = { kind: 'rateShare', message: 'Share me with your friends and family', action: 'Share App' };
+
+export type OutwardPorts = {
+  openExternalUrl(url: string): void;
+  shareText(message: string): void;
+  settings: Pick<BuildSettings, 'storeHost' | 'publisherStoreName' | 'applicationId' | 'privacyPolicyUrl'>;
+};
+
+const defaultOutwardPorts: OutwardPorts = { openExternalUrl, shareText, settings: buildSettings };
+
+export function storePageUrl(settings: OutwardPorts['settings']): string {
+  return buildAddress({ scheme: 'https', host: settings.storeHost, path: '/store/apps/details', query: { id: settings.applicationId } });
+}
+
+export function shareMessage(settings: OutwardPorts['settings']): string {
+  return (
+    'hey! I am using ostrivale app to check my land records online.\n' +
+    '    you can aslo book appointment, apply for online fard with this app.\n' +
+    'I recomend you to try\n' +
+    'Here is the link:\n' +
+    storePageUrl(settings) +
+    '\n'
+  );
+}
+
+/** The outward action named by `key`, compared exactly; an unknown key does nothing. */
+export function launchWebUrl(key: string, ports: OutwardPorts = defaultOutwardPorts): void {
+  const { settings } = ports;
+  switch (key) {
+    case 'More Apps':
+      ports.openExternalUrl(
+        buildAddress({ scheme: 'https', host: settings.storeHost, path: '/store/apps/developer', query: { id: settings.publisherStoreName } }),
+      );
+      return;
+    case 'Rate App':
+      ports.openExternalUrl(storePageUrl(settings));
+      return;
+    case 'Share App':
+      ports.shareText(shareMessage(settings));
+      return;
+    case 'Privacy Policy':
+      ports.openExternalUrl(settings.privacyPolicyUrl);
+      return;
+    default:
+      return;
+  }
+}
+
+export type NavigatorDeps = {
+  storageService?: StorageServive;
+  ads: AdNetwork;
+  cards: CardPresenter;
+  interstitialPlacementId?: string;
+  launch?: (key: string) => void;
+};
+
+/** The app's single controller: what tile presses and back presses set off. */
+export class NavigatorProvider extends Observable {
+  readonly storageService: StorageServive;
+  /** True only while the ad held in `interstitialAd` has loaded and not been shown. */
+  isAdLoaded = false;
+  interstitialAd: InterstitialAd | null = null;
+
+  private readonly ads: AdNetwork;
+  private readonly cards: CardPresenter;
+  private readonly placementId: string;
+  private readonly launch: (key: string) => void;
+
+  constructor({ storageService, ads, cards, interstitialPlacementId, launch }: NavigatorDeps) {
+    super();
+    this.storageService = storageService ?? new StorageServive();
+    this.ads = ads;
+    this.cards = cards;
+    this.placementId = interstitialPlacementId ?? buildSettings.interstitialPlacementId;
+    this.launch = launch ?? ((key) => launchWebUrl(key));
+  }
+
+  async loadInterSticialAd(): Promise<void> {
+    if (!(await this.storageService.doesShowAd())) return;
+    // A loaded ad still waiting to be shown is worth more than a fresh one that may never fill.
+    if (this.interstitialAd && this.isAdLoaded) return;
+
+    const replaced = this.interstitialAd;
+    const ad = this.ads.createInterstitialAd(this.placementId);
+    this.interstitialAd = ad;
+    this.isAdLoaded = false;
+    replaced?.destroy();
+
+    ad.loadAd();
+    // Events of an ad that has since been replaced change nothing.
+    const isCurrent = () => this.interstitialAd === ad;
+    ad.setListener({
+      onLoaded: () => {
+        if (isCurrent()) this.isAdLoaded = true;
+      },
+      onError: () => {
+        if (isCurrent()) this.isAdLoaded = false;
+      },
+      onDismissed: () => {
+        ad.destroy();
+        if (isCurrent()) this.isAdLoaded = false;
+      },
+    });
+  }
+
+  /** True when the web screen may close; false when an ad was shown and the screen stays. */
+  async showInterstitialAd(): Promise<boolean> {
+    if (this.isAdLoaded) {
+      this.interstitialAd?.show();
+      this.isAdLoaded = false;
+      await this.storageService.setAdShowValue();
+      return false;
+    }
+    await this.storageService.doesShowAd();
+    return true;
+  }
+
+  async onGridButtonPressed(entry: DataModel, context: ScreenContext): Promise<void> {
+    switch (entry.actionType) {
+      case 'webPage':
+        if (await this.storageService.doesShowAd()) void this.loadInterSticialAd();
+        this.openWebPage(entry, context);
+        return;
+      case 'launchUrlPage':
+        this.launch(entry.title);
+        return;
+      case 'showCard':
+        this.callShowDialogue(context);
+        return;
+      default:
+        return;
+    }
+  }
+
+  openWebPage(entry: DataModel, context: ScreenContext): void {
+    // A second quick tap would stack a second copy of the page over the first.
+    if (!context.navigation.isFocused()) return;
+    context.navigation.push('Web', { service: entry.title });
+  }
+
+  callShowDialogue(_context: ScreenContext): void {
+    this.cards.show({ kind: 'disclaimer' });
+  }
+
+  async onHomePageBackPresssed(context: ScreenContext): Promise<boolean> {
+    const decision = await this.storageService.doesShowRateShareDialogue();
+    return this.evaluateHomeBack(context, decision);
+  }
+
+  evaluateHomeBack(_context: ScreenContext, decision: number): boolean {
+    if (decision === RATE_PROMPT) {
+      this.cards.show(RATE_CARD);
+      return false;
+    }
+    if (decision === SHARE_PROMPT) {
+      this.cards.show(SHARE_CARD);
+      return false;
+    }
+    return true;
+  }
+
+  /** True when the web screen may close. */
+  async onBackPressed(controllerCompleter: Completer<WebViewController>, isFirstLoad: boolean): Promise<boolean> {
+    if (!isFirstLoad) {
+      const controller = await controllerCompleter.promise;
+      if (await controller.canGoBack()) {
+        controller.goBack();
+        return false;
+      }
+    }
+    return this.showInterstitialAd();
+  }
+}

@@ -1,0 +1,52 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+
+import { picture } from '../../model/home_page_model';
+import type { ScreenProps } from '../routes';
+import { colors } from '../theme';
+
+export const SPLASH_MS = 3000;
+
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+  const { height: H, width: W } = useWindowDimensions();
+
+  // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
+  // gone before the timer fires has nothing to navigate from.
+  useEffect(() => {
+    const timer = setTimeout(() => navigation.replace('Home'), SPLASH_MS);
+    return () => clearTimeout(timer);
+  }, [navigation]);
+
+  return (
+    <View style={styles.page} testID="splash">
+      <View style={{ height: 0.15 * H }} />
+      <View style={styles.card}>
+        <Image
+          source={picture('assets/logo.png')}
+          style={{ height: 0.18 * H, width: 0.36 * W }}
+          resizeMode="stretch"
+          accessibilityIgnoresInvertColors
+          accessible={false}
+        />
+      </View>
+      <View style={{ height: 0.02 * H }} />
+      <Text style={styles.name} accessibilityRole="header">Ostrivale</Text>
+      <View style={{ height: 0.41 * H }} />
+      <Text style={styles.powered}>Powered by</Text>
+      <Text style={styles.maker}>Ruzeziviza</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', backgroundColor: colors.scaffold },
+  card: {
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: colors.white,
+    boxShadow: '0px 3px 5px -1px rgba(0,0,0,0.2), 0px 5px 8px 0px rgba(0,0,0,0.14), 0px 1px 14px 0px rgba(0,0,0,0.12)',
+  },
+  name: { fontSize: 18, textAlign: 'center', color: colors.text },
+  powered: { fontSize: 15, color: colors.text },
+  maker: { fontSize: 16, fontWeight: '300', color: colors.text },
+});

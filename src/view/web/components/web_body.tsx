@@ -1,0 +1,43 @@
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import type { DataModel } from '../../../model/home_page_model';
+import { useListenedProvider } from '../../../provider/app_scope';
+import { WebProvider } from '../../../provider/web_provider';
+import { AppWebView, type WebViewController } from '../../../platform/web_view';
+import type { Completer } from '../../../utils/completer';
+import { ProgressRing } from '../../widgets/progress_ring';
+
+type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewController> };
+
+export function WebBody({ dataModel, controllerCompleter }: Props) {
+  const web = useListenedProvider(WebProvider);
+
+  return (
+    <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
+      <View style={styles.stack}>
+        <AppWebView
+          url={dataModel.url!}
+          title={dataModel.title}
+          style={StyleSheet.absoluteFill}
+          onViewCreated={(controller) => {
+            void web.sratLoad();
+            controllerCompleter.complete(controller);
+          }}
+          onPageFinished={() => void web.onLoaded()}
+        />
+        {web.isLoading ? (
+          <View style={styles.indicatorLayer} pointerEvents="none">
+            <ProgressRing />
+          </View>
+        ) : null}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  stack: { flex: 1 },
+  indicatorLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+});

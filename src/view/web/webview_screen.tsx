@@ -1,0 +1,48 @@
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+
+import { findWebEntry, type DataModel } from '../../model/home_page_model';
+import { useProvider } from '../../provider/app_scope';
+import { NavigatorProvider } from '../../provider/navigator_provider';
+import { WebProvider } from '../../provider/web_provider';
+import type { WebViewController } from '../../platform/web_view';
+import { Completer } from '../../utils/completer';
+import type { ScreenProps } from '../routes';
+import { useScreenBackGuard } from '../use_back_guard';
+import { FbBannerAd } from '../widgets/fb_banner_ad';
+import { WebBody } from './components/web_body';
+
+export function WebScreen({ navigation, route }: ScreenProps<'Web'>) {
+  const dataModel = findWebEntry(route.params?.service);
+
+  // A route that names no web service has nothing to show: back to the home screen.
+  useEffect(() => {
+    if (!dataModel) navigation.reset({ index: 0, routes: [{ name: 'Home' }] });
+  }, [dataModel, navigation]);
+
+  if (!dataModel) return null;
+  return <WebScreenContent dataModel={dataModel} navigation={navigation} />;
+}
+
+function WebScreenContent({ dataModel, navigation }: { dataModel: DataModel; navigation: ScreenProps<'Web'>['navigation'] }) {
+  const navigator = useProvider(NavigatorProvider);
+  const web = useProvider(WebProvider);
+  const [controllerCompleter] = useState(() => new Completer<WebViewController>());
+
+  useLayoutEffect(() => {
+    navigation.setOptions({ title: dataModel.title });
+  }, [dataModel.title, navigation]);
+
+  useScreenBackGuard(() => navigator.onBackPressed(controllerCompleter, web.isFirstLoad), navigation.dispatch);
+
+  return (
+    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+      <WebBody dataModel={dataModel} controllerCompleter={controllerCompleter} />
+      <FbBannerAd />
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+});

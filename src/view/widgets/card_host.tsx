@@ -1,0 +1,108 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { addBackPressListener } from '../../platform/back_press';
+import { launchWebUrl, type Card, type CardPresenter } from '../../provider/navigator_provider';
+import { colors } from '../theme';
+import { TermsAndConditionsDialogue } from './conditions_card';
+import { RateShreDialigue } from './rate_share_card';
+
+const FADE_MS = 150;
+
+/** Holds the one card on screen; a card asked for while another is open is not stacked on it. */
+export class CardHost implements CardPresenter {
+  private card: Card | null = null;
+  private readonly watchers = new Set<() => void>();
+
+  get current(): Card | null {
+    return this.card;
+  }
+
+  show(card: Card): void {
+    if (this.card) return;
+    this.card = card;
+    this.notify();
+  }
+
+  close(): void {
+    if (!this.card) return;
+    this.card = null;
+    this.notify();
+  }
+
+  watch = (watcher: () => void): (() => void) => {
+    this.watchers.add(watcher);
+    return () => {
+      this.watchers.delete(watcher);
+    };
+  };
+
+  private notify() {
+    this.watchers.forEach((watcher) => watcher());
+  }
+}
+
+/** Cards as modal dialogs over the whole app: a barrier that closes on tap, back closes, a short fade. */
+export function CardHostView({ host }: { host: CardHost }) {
+  const card = useSyncExternalStore(host.watch, () => host.current, () => host.current);
+  // The card stays drawn while it fades out after closing.
+  const [shown, setShown] = useState<Card | null>(card);
+  if (card && card !== shown) setShown(card);
+  const [opacity] = useState(() => new Animated.Value(0));
+  const { width } = useWindowDimensions();
+
+  useEffect(() => {
+    if (card) {
+      Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
+      return addBackPressListener(() => {
+        host.close();
+        return true;
+      });
+    }
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: true }).start(({ finished }) => {
+      if (finished) setShown(null);
+    });
+  }, [card, host, opacity]);
+
+  if (!shown) return null;
+  const close = () => host.close();
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+      <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
+        <Pressable
+          style={[StyleSheet.absoluteFill, styles.barrier]}
+          onPress={close}
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          testID="card-barrier"
+        />
+        <SafeAreaView style={styles.fill} pointerEvents="box-none">
+          <View style={styles.inset} pointerEvents="box-none">
+            <View style={[styles.dialog, { maxWidth: Math.max(0, width - 80) }]} accessibilityViewIsModal aria-modal role="dialog">
+              {shown.kind === 'disclaimer' ? (
+                <TermsAndConditionsDialogue onClose={close} />
+              ) : (
+                <RateShreDialigue
+                  message={shown.message}
+                  onConfirm={() => {
+                    launchWebUrl(shown.action);
+                    close();
+                  }}
+                  onDecline={close}
+                />
+              )}
+            </View>
+          </View>
+        </SafeAreaView>
+      </Animated.View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  barrier: { backgroundColor: colors.barrier },
+  inset: { flex: 1, marginHorizontal: 40, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
+  dialog: { minWidth: 280 },
+});

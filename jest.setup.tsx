@@ -4,3 +4,4 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 jest.mock('react-native-webview', () => require('./src/testing/fake_webview'));
+jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/testing/back_handler'));

@@ -1,0 +1,41 @@
+import { DEFAULT_SETTINGS, resolveBuildSettings, type SettingsEnv } from './build_settings';
+
+describe('resolveBuildSettings', () => {
+  it('fills every setting with a well-formed placeholder', () => {
+    const settings = resolveBuildSettings({});
+    expect(settings).toEqual(DEFAULT_SETTINGS);
+    expect(settings.reportToken).toHaveLength(124);
+    expect(settings.deedsPortalHost).toMatch(/\.example$/);
+  });
+
+  it('takes what the build gives', () => {
+    const settings = resolveBuildSettings({ deedsPortalHost: 'Deeds.Test', testAdDelayMs: '40', testAdFill: 'never' });
+    expect(settings).toMatchObject({ deedsPortalHost: 'deeds.test', testAdDelayMs: 40, testAdFill: 'never' });
+  });
+
+  it.each<[string, SettingsEnv, string]>([
+    ['a host with a scheme', { deedsPortalHost: 'https://deeds.test' }, 'EXPO_PUBLIC_DEEDS_PORTAL_HOST'],
+    ['a host with a path', { recordExtractHost: 'fard.test/x' }, 'EXPO_PUBLIC_RECORD_EXTRACT_HOST'],
+    ['a host with a space', { storeHost: 'store .test' }, 'EXPO_PUBLIC_STORE_HOST'],
+    ['a host with a port', { appointmentHost: 'appointments.test:80' }, 'EXPO_PUBLIC_APPOINTMENT_HOST'],
+    ['a short token', { reportToken: 'abc' }, 'EXPO_PUBLIC_REPORT_TOKEN'],
+    ['a token outside Base64', { reportToken: '-'.repeat(124) }, 'EXPO_PUBLIC_REPORT_TOKEN'],
+    ['padding inside the token', { reportToken: 'A='.repeat(62) }, 'EXPO_PUBLIC_REPORT_TOKEN'],
+    ['a placement without its underscore', { bannerPlacementId: '100000000000000200000000000002' }, 'EXPO_PUBLIC_BANNER_PLACEMENT_ID'],
+    ['a placement of 14 digits', { interstitialPlacementId: '10000000000000_200000000000001' }, 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID'],
+    ['placements of two applications', { bannerPlacementId: '999999999999999_200000000000002' }, 'must share the application number'],
+    ['one placement for both', { bannerPlacementId: '100000000000000_200000000000001' }, 'must differ'],
+    ['a privacy address over http', { privacyPolicyUrl: 'http://privacy.test/' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+    ['a privacy address that is no address', { privacyPolicyUrl: 'privacy policy' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+    ['an unknown test-ad mode', { testAdFill: 'sometimes' }, 'EXPO_PUBLIC_TEST_AD_FILL'],
+    ['a fractional delay', { testAdDelayMs: '1.5' }, 'EXPO_PUBLIC_TEST_AD_DELAY_MS'],
+  ])('refuses %s, naming the setting', (_case, env, named) => {
+    expect(() => resolveBuildSettings(env)).toThrow(named);
+  });
+
+  it('lists every malformed setting at once', () => {
+    expect(() => resolveBuildSettings({ storeHost: 'a b', reportToken: 'x' })).toThrow(
+      /EXPO_PUBLIC_STORE_HOST[\s\S]*EXPO_PUBLIC_REPORT_TOKEN/,
+    );
+  });
+});

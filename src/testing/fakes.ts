@@ -1,0 +1,53 @@
+import type { AdNetwork, InterstitialAd, InterstitialAdListener } from '../platform/ads/types';
+import type { Preferences } from '../platform/preferences';
+import type { WebViewController } from '../platform/web_view/types';
+import { StorageServive } from '../services/storage_service';
+import { Completer } from '../utils/completer';
+
+/** Preferences in memory, seeded with stored integers. */
+export function memoryPreferences(seed: Record<string, number> = {}) {
+  const values = new Map(Object.entries(seed));
+  const preferences: Preferences = {
+    getInt: (key) => values.get(key),
+    setInt: (key, value) => {
+      values.set(key, value);
+    },
+  };
+  return { values, storage: new StorageServive(async () => preferences) };
+}
+
+export class FakeAd implements InterstitialAd {
+  listener: InterstitialAdListener | null = null;
+  loadAd = jest.fn();
+  show = jest.fn();
+  destroy = jest.fn();
+  constructor(readonly placementId: string) {}
+  setListener(listener: InterstitialAdListener) {
+    this.listener = listener;
+  }
+}
+
+/** An ad network whose ads answer only when a test says so. */
+export class FakeAdNetwork implements AdNetwork {
+  readonly created: FakeAd[] = [];
+  createInterstitialAd(placementId: string): FakeAd {
+    const ad = new FakeAd(placementId);
+    this.created.push(ad);
+    return ad;
+  }
+  get latest(): FakeAd {
+    return this.created[this.created.length - 1];
+  }
+}
+
+export function fakeController(canGoBack = false) {
+  const controller = { canGoBack: jest.fn(async () => canGoBack), goBack: jest.fn() } satisfies WebViewController;
+  const completer = new Completer<WebViewController>();
+  completer.complete(controller);
+  return { controller, completer };
+}
+
+/** Lets queued promise callbacks run. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await Promise.resolve();
+}

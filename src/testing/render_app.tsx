@@ -1,0 +1,45 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Dimensions } from 'react-native';
+
+import { MyApp } from '../main';
+import { pressBack } from './back_handler';
+import { mounted } from './fake_webview';
+
+export { pressBack };
+
+/** Sets the window size that useWindowDimensions reports. */
+export function setWindow(width: number, height = 740) {
+  const size = { width, height, scale: 2, fontScale: 1 };
+  jest.spyOn(Dimensions, 'get').mockReturnValue(size);
+}
+
+export async function advance(ms: number) {
+  await act(async () => {
+    await jest.advanceTimersByTimeAsync(ms);
+  });
+}
+
+/** The whole app with stored counters as given, past its splash. */
+export async function renderApp({ stored = {}, pastSplash = true }: { stored?: Record<string, string>; pastSplash?: boolean } = {}) {
+  await AsyncStorage.clear();
+  for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
+  mounted.length = 0;
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+  const view = render(<MyApp />);
+  if (pastSplash) await advance(3000);
+  return {
+    ...view,
+    user,
+    stored: async (key: string) => AsyncStorage.getItem(key),
+    tap: async (name: string) => {
+      await user.press(screen.getByRole('button', { name }));
+      await advance(0);
+    },
+    back: async () => {
+      await act(async () => pressBack());
+      await advance(0);
+    },
+    webViews: mounted,
+  };
+}

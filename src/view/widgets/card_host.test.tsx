@@ -1,0 +1,63 @@
+import { act, render, screen, userEvent } from '@testing-library/react-native';
+import { Linking } from 'react-native';
+
+import { RATE_CARD, SHARE_CARD } from '../../provider/navigator_provider';
+import { CardHost, CardHostView } from './card_host';
+import { DISCLAIMER_TEXT } from './conditions_card';
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
+
+function setup() {
+  const host = new CardHost();
+  const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
+  render(<CardHostView host={host} />);
+  const show = (card: Parameters<CardHost['show']>[0]) => act(() => host.show(card));
+  const fadeOut = () => act(async () => jest.advanceTimersByTimeAsync(200));
+  return { host, user, show, fadeOut };
+}
+
+it('shows the disclaimer to the letter and closes on "Got It"', async () => {
+  const { user, show, fadeOut, host } = setup();
+  await show({ kind: 'disclaimer' });
+  expect(screen.getByRole('header', { name: 'Disclaimer' })).toBeOnTheScreen();
+  expect(screen.getByText(DISCLAIMER_TEXT)).toBeOnTheScreen();
+  expect(DISCLAIMER_TEXT).toContain('public domains.We do not');
+  expect(DISCLAIMER_TEXT).toContain('correct or wrong. \nUse');
+  await user.press(screen.getByRole('button', { name: 'Got It' }));
+  expect(host.current).toBeNull();
+  await fadeOut();
+  expect(screen.queryByTestId('disclaimer-card')).toBeNull();
+});
+
+it.each([
+  [RATE_CARD, 'What about rating me on play store'],
+  [SHARE_CARD, 'Share me with your friends and family'],
+])('lays out the prompt card with its own message', async (card, message) => {
+  const { show } = setup();
+  await show(card);
+  expect(screen.getByText('Enjoying with me?')).toBeOnTheScreen();
+  expect(screen.getByText(message)).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'Ok, Sure' })).toBeOnTheScreen();
+  expect(screen.getByRole('button', { name: 'No thanks' })).toBeOnTheScreen();
+});
+
+it('confirms the rate card by opening the store page, then closes', async () => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const { user, show, host } = setup();
+  await show(RATE_CARD);
+  await user.press(screen.getByRole('button', { name: 'Ok, Sure' }));
+  expect(open).toHaveBeenCalledWith('https://play.google.com/store/apps/details?id=com.quillfern.ostrivale');
+  expect(host.current).toBeNull();
+});
+
+it('never stacks a card on a card', async () => {
+  const { show, host } = setup();
+  await show(RATE_CARD);
+  await show(SHARE_CARD);
+  expect(host.current).toBe(RATE_CARD);
+  expect(screen.queryByText('Share me with your friends and family')).toBeNull();
+});

@@ -41,7 +41,7 @@ export class FakeAdNetwork implements AdNetwork {
 }
 
 export function fakeController(canGoBack = false) {
-  const controller = { canGoBack: jest.fn(async () => canGoBack), goBack: jest.fn() } satisfies WebViewController;
+  const controller = { canGoBack: jest.fn(async () => canGoBack), goBack: jest.fn(), reload: jest.fn() } satisfies WebViewController;
   const completer = new Completer<WebViewController>();
   completer.complete(controller);
   return { controller, completer };

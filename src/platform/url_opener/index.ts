@@ -6,3 +6,13 @@ export function openExternalUrl(url: string): void {
     // nothing can open it: there is nothing to report
   });
 }
+
+/** Like openExternalUrl, answering whether some application took the address. */
+export async function tryOpenExternalUrl(url: string): Promise<boolean> {
+  try {
+    await Linking.openURL(url);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -3,7 +3,10 @@ import { View } from 'react-native';
 
 import type { AppWebViewProps, WebViewController } from './types';
 
-export type { AppWebViewProps, WebViewController } from './types';
+export type { AppWebViewProps, PageFailure, WebViewController } from './types';
+
+/** A browser never tells a page that a cross-origin frame failed or refused to be framed. */
+export const reportsPageFailures = false;
 
 // What a framed page may do. Top-level navigation is left out so a page cannot take the app's
 // tab away from it; popups and downloads stay possible, as in the phone's view.
@@ -26,6 +29,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
   const depth = useRef(0);
   const loads = useRef(0);
   const historyLength = useRef(0);
+  const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
 
   useEffect(() => {
@@ -33,6 +37,10 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
       canGoBack: async () => depth.current > 0,
       goBack: () => {
         if (depth.current > 0) window.history.back();
+      },
+      reload: () => {
+        const src = frame.current?.getAttribute('src');
+        if (frame.current && src) frame.current.setAttribute('src', src);
       },
     };
     created(controller);
@@ -57,6 +65,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
   return (
     <View style={style}>
       <iframe
+        ref={frame}
         src={url}
         title={title}
         sandbox={SANDBOX}

@@ -1,10 +1,16 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-/** What the back-press policy needs of a web view. */
+/** What the back-press policy and the failed-page view need of a web view. */
 export interface WebViewController {
   canGoBack(): Promise<boolean>;
   goBack(): void;
+  /** Loads the current (or last failed) page again. */
+  reload(): void;
 }
+
+export type PageFailureKind = 'offline' | 'server' | 'refused' | 'tls' | 'other';
+
+export type PageFailure = { kind: PageFailureKind; url?: string; status?: number };
 
 export type AppWebViewProps = {
   url: string;
@@ -12,7 +18,11 @@ export type AppWebViewProps = {
   title: string;
   /** Called once, when the view exists, with its controller. */
   onViewCreated(controller: WebViewController): void;
-  /** Called whenever a page has finished loading. */
+  /** Called whenever a page has finished loading, failed pages included. */
   onPageFinished(url: string): void;
+  /** A new top-level page has started loading. */
+  onPageStarted?(): void;
+  /** The top-level page could not be shown. */
+  onPageFailed?(failure: PageFailure): void;
   style?: StyleProp<ViewStyle>;
 };

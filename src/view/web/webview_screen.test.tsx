@@ -39,7 +39,11 @@ describe('web screen', () => {
       setBuiltInZoomControls: true,
       mediaPlaybackRequiresUserAction: true,
       allowsInlineMediaPlayback: false,
-      originWhitelist: ['http://*', 'https://*'],
+      allowFileAccess: false,
+      allowFileAccessFromFileURLs: false,
+      allowUniversalAccessFromFileURLs: false,
+      mixedContentMode: 'never',
+      setSupportMultipleWindows: true,
     });
     expect(latestView(app).props.onMessage).toBeUndefined();
     expect(latestView(app).props.injectedJavaScript).toBeUndefined();
@@ -78,6 +82,26 @@ describe('web screen', () => {
     expect(latestView(app).handle.goBack).not.toHaveBeenCalled();
     expect(screen.getByRole('button', { name: 'Jobs' })).toBeOnTheScreen();
     expect(await app.stored('adCPValue')).toBe('2');
+  });
+
+  it('covers a failed page with its own view, and tries the same page again', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    const failed = latestView(app);
+    await act(async () => {
+      (failed.props.onLoadStart as () => void)();
+      (failed.props.onError as (e: unknown) => void)({ nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: 'https://fard.example/' } });
+    });
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen(); // only a finished page ends it
+    await finishPage(app, 'https://fard.example/');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+
+    await app.tap('Try again');
+    expect(screen.queryByText('No internet connection')).toBeNull();
+    expect(latestView(app)).not.toBe(failed);
+    expect(latestView(app).props.source).toEqual({ uri: 'https://fard.example/' });
   });
 
   it('keeps the indicator up over a page that never finishes', async () => {

@@ -1,31 +1,48 @@
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DataModel } from '../../../model/home_page_model';
 import { useListenedProvider } from '../../../provider/app_scope';
 import { WebProvider } from '../../../provider/web_provider';
-import { AppWebView, type WebViewController } from '../../../platform/web_view';
+import { AppWebView, reportsPageFailures, type PageFailure, type WebViewController } from '../../../platform/web_view';
 import type { Completer } from '../../../utils/completer';
 import { ProgressRing } from '../../widgets/progress_ring';
+import { FailedPage } from './failed_page';
+import { OpenOutside } from './open_outside';
 
 type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewController> };
 
 export function WebBody({ dataModel, controllerCompleter }: Props) {
   const web = useListenedProvider(WebProvider);
+  const [failure, setFailure] = useState<PageFailure | null>(null);
+  const url = dataModel.url!;
 
   return (
     <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
       <View style={styles.stack}>
         <AppWebView
-          url={dataModel.url!}
+          url={url}
           title={dataModel.title}
           style={StyleSheet.absoluteFill}
           onViewCreated={(controller) => {
             void web.sratLoad();
             controllerCompleter.complete(controller);
           }}
+          onPageStarted={() => setFailure(null)}
+          onPageFailed={setFailure}
           onPageFinished={() => void web.onLoaded()}
         />
+        {failure ? (
+          <FailedPage
+            failure={failure}
+            onRetry={() => {
+              setFailure(null);
+              void controllerCompleter.promise.then((controller) => controller.reload());
+            }}
+          />
+        ) : null}
+        {reportsPageFailures ? null : <OpenOutside url={url} />}
         {web.isLoading ? (
           <View style={styles.indicatorLayer} pointerEvents="none">
             <ProgressRing />

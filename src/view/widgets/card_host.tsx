@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addBackPressListener } from '../../platform/back_press';
@@ -78,7 +78,8 @@ export function CardHostView({ host }: { host: CardHost }) {
           testID="card-barrier"
         />
         <SafeAreaView style={styles.fill} pointerEvents="box-none">
-          <View style={styles.inset} pointerEvents="box-none">
+          {/* With large text a card can outgrow the screen: it scrolls rather than being cut. */}
+          <ScrollView style={styles.fill} contentContainerStyle={styles.inset} pointerEvents="box-none" keyboardShouldPersistTaps="handled">
             <View style={[styles.dialog, { maxWidth: Math.max(0, width - 80) }]} accessibilityViewIsModal aria-modal role="dialog">
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
@@ -93,7 +94,7 @@ export function CardHostView({ host }: { host: CardHost }) {
                 />
               )}
             </View>
-          </View>
+          </ScrollView>
         </SafeAreaView>
       </Animated.View>
     </Modal>
@@ -103,6 +104,6 @@ export function CardHostView({ host }: { host: CardHost }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: colors.barrier },
-  inset: { flex: 1, marginHorizontal: 40, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
+  inset: { flexGrow: 1, marginHorizontal: 40, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
   dialog: { minWidth: 280 },
 });

@@ -1,38 +1,40 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
-import { gridDataList } from '../../../model/home_page_model';
+import { gridDataList, type DataModel } from '../../../model/home_page_model';
 import { GridButton } from './grid_button';
 
 const SPACING = 10;
+const COLUMNS = 2;
 
+/** Fourteen fixed tiles need no virtualised list: two columns of rows in one scroll view. */
 export function HomePage() {
-  return (
-    <FlatList
-      data={gridDataList()}
-      keyExtractor={(entry) => entry.title}
-      numColumns={2}
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      columnWrapperStyle={styles.row}
-      ItemSeparatorComponent={RowGap}
-      renderItem={({ item }) => (
-        <View style={styles.cell}>
-          <GridButton dataModel={item} />
-        </View>
-      )}
-    />
-  );
-}
+  const rows: DataModel[][] = [];
+  gridDataList().forEach((entry, i) => {
+    if (i % COLUMNS === 0) rows.push([]);
+    rows[rows.length - 1].push(entry);
+  });
 
-function RowGap() {
-  return <View style={styles.rowGap} />;
+  return (
+    <ScrollView style={styles.list} contentContainerStyle={styles.content}>
+      {rows.map((row) => (
+        <View key={row[0].title} style={styles.row}>
+          {row.map((entry) => (
+            <View key={entry.title} style={styles.cell}>
+              <GridButton dataModel={entry} />
+            </View>
+          ))}
+          {row.length < COLUMNS ? <View style={styles.filler} /> : null}
+        </View>
+      ))}
+    </ScrollView>
+  );
 }
 
 const styles = StyleSheet.create({
   // Sized by its content, scrolling inside the space it is given.
   list: { flexGrow: 0 },
-  content: { padding: SPACING },
-  row: { gap: SPACING },
-  rowGap: { height: SPACING },
+  content: { padding: SPACING, gap: SPACING },
+  row: { flexDirection: 'row', gap: SPACING },
   cell: { flex: 1, aspectRatio: 1.5 },
+  filler: { flex: 1 },
 });

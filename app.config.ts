@@ -7,7 +7,9 @@ import path from 'node:path';
 // because this file's loader cannot require TypeScript modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadModuleSync } = require('@expo/require-utils');
-loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts'));
+const { buildSettings: settings } = loadModuleSync(
+  path.join(__dirname, 'src/config/build_settings.ts'),
+) as typeof import('./src/config/build_settings');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -35,5 +37,6 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     softwareKeyboardLayoutMode: 'resize',
   },
+  plugins: [['./plugins/with_cleartext_host', { host: settings.appointmentHost }]],
   web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
 });

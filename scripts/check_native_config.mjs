@@ -1,0 +1,197 @@
+// Generates the Android project the way a native build would (`expo prebuild`) in a throw-away
+// copy of the project, and checks that only the appointment host may be reached over http and
+// that the app asks for no permission beyond INTERNET. The iOS side is read from
+// `expo config --type introspect`, which needs no Xcode project.
+//
+//   node scripts/check_native_config.mjs [--keep]     (--keep leaves the copy for inspection)
+//
+// The SDK's prebuild template comes from the npm registry once and is kept under e2e/.build/,
+// so later runs work offline.
+import { execFileSync, spawnSync } from 'node:child_process';
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  renameSync,
+  rmSync,
+  symlinkSync,
+} from 'node:fs';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+
+const root = new URL('..', import.meta.url).pathname;
+const require = createRequire(join(root, 'package.json'));
+const { XML } = require('expo/config-plugins');
+const { loadModuleSync } = require('@expo/require-utils');
+
+const keep = process.argv.includes('--keep');
+const env = { ...process.env, CI: '1' };
+const started = Date.now();
+const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
+
+let failures = 0;
+let checks = 0;
+function check(ok, what, detail = '') {
+  checks += 1;
+  if (!ok) failures += 1;
+  console.log(`${ok ? 'PASS' : 'FAIL'} ${what}${detail ? ` (${detail})` : ''}`);
+  return ok;
+}
+const info = (what) => console.log(`INFO ${what}`);
+
+let host = '';
+
+/** The bare template of the installed SDK, fetched into the cache on first use. */
+function templateTarball() {
+  const major = require('expo/package.json').version.split('.')[0];
+  const cache = join(root, 'e2e/.build/prebuild-template');
+  const cached = () =>
+    existsSync(cache) ? readdirSync(cache).find((f) => f.startsWith(`expo-template-bare-minimum-${major}.`) && f.endsWith('.tgz')) : undefined;
+  if (!cached()) {
+    info(`fetching expo-template-bare-minimum@${major} into ${cache}`);
+    // Packed aside and then moved in, so an interrupted download never passes for the template.
+    mkdirSync(cache, { recursive: true });
+    const partial = mkdtempSync(join(cache, 'partial-'));
+    try {
+      execFileSync('npm', ['pack', `expo-template-bare-minimum@${major}`, '--pack-destination', partial, '--silent'], {
+        cwd: partial,
+        stdio: ['ignore', 'ignore', 'inherit'],
+      });
+      for (const file of readdirSync(partial)) renameSync(join(partial, file), join(cache, file));
+    } finally {
+      rmSync(partial, { recursive: true, force: true });
+    }
+  }
+  const file = cached();
+  if (!file) throw new Error(`npm pack left no expo-template-bare-minimum-${major}.*.tgz in ${cache}`);
+  return join(cache, file);
+}
+
+/** Tracked files plus new ones not yet committed, as they are in the work tree. */
+function copyProject(to) {
+  const listed = execFileSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], { cwd: root });
+  for (const file of new Set(listed.toString().split('\0').filter(Boolean))) {
+    if (!existsSync(join(root, file))) continue; // deleted but not yet committed
+    mkdirSync(dirname(join(to, file)), { recursive: true });
+    cpSync(join(root, file), join(to, file));
+  }
+  symlinkSync(join(root, 'node_modules'), join(to, 'node_modules'), 'dir');
+}
+
+const asArray = (value) => (value === undefined ? [] : Array.isArray(value) ? value : [value]);
+const attr = (node, name) => node?.$?.[name];
+
+function checkSecurityConfig(file) {
+  if (!check(existsSync(file), 'network security config generated', 'android/app/src/main/res/xml/network_security_config.xml')) return;
+  return XML.readXMLAsync({ path: file }).then(({ 'network-security-config': nsc }) => {
+    const bases = asArray(nsc?.['base-config']);
+    check(
+      bases.length === 1 && attr(bases[0], 'cleartextTrafficPermitted') === 'false',
+      'base config refuses cleartext',
+    );
+    const anchors = [...bases, ...asArray(nsc?.['domain-config']), ...asArray(nsc?.['debug-overrides'])]
+      .flatMap((node) => asArray(node['trust-anchors']))
+      .flatMap((anchor) => asArray(anchor.certificates))
+      .map((cert) => attr(cert, 'src'));
+    check(anchors.length > 0 && anchors.every((src) => src === 'system'), 'trusts system CAs only', anchors.join(', '));
+
+    const open = asArray(nsc?.['domain-config'])
+      .filter((dc) => attr(dc, 'cleartextTrafficPermitted') !== 'false')
+      .flatMap((dc) => asArray(dc.domain))
+      .map((d) => `${typeof d === 'string' ? d : d._}${attr(d, 'includeSubdomains') === 'false' ? '' : ' +subdomains'}`);
+    check(open.length === 1 && open[0] === host, `cleartext allowed for ${host} alone, without subdomains`, open.join(', ') || 'none');
+  });
+}
+
+async function checkManifest(file) {
+  const { manifest } = await XML.readXMLAsync({ path: file });
+  const application = asArray(manifest.application)[0];
+  check(
+    attr(application, 'android:networkSecurityConfig') === '@xml/network_security_config',
+    'manifest points at the network security config',
+  );
+  check(!/usesCleartextTraffic\s*=\s*"true"/.test(readFileSync(file, 'utf8')), 'main manifest has no usesCleartextTraffic="true"');
+
+  const permissions = asArray(manifest['uses-permission']);
+  const kept = permissions.filter((p) => attr(p, 'tools:node') !== 'remove').map((p) => attr(p, 'android:name'));
+  const removed = permissions.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name'));
+  check(kept.length === 1 && kept[0] === 'android.permission.INTERNET', 'INTERNET is the only permission', kept.join(', '));
+  info(`removed from the merged manifest: ${removed.join(', ') || 'none'}`);
+}
+
+/** Build types whose own manifest turns cleartext on must allow it in their own resources too. */
+async function checkOtherSourceSets(appSrc) {
+  for (const set of readdirSync(appSrc).filter((name) => name !== 'main')) {
+    const manifestFile = join(appSrc, set, 'AndroidManifest.xml');
+    if (!existsSync(manifestFile)) continue;
+    const { manifest } = await XML.readXMLAsync({ path: manifestFile });
+    const permissions = asArray(manifest['uses-permission']).map((p) => attr(p, 'android:name'));
+    info(`${set} manifest adds: ${permissions.join(', ') || 'no permission'}`);
+    const nscFile = join(appSrc, set, 'res/xml/network_security_config.xml');
+    if (!/usesCleartextTraffic\s*=\s*"true"/.test(readFileSync(manifestFile, 'utf8'))) {
+      check(!existsSync(nscFile), `${set} keeps the release network policy`);
+      continue;
+    }
+    const nsc = existsSync(nscFile) ? (await XML.readXMLAsync({ path: nscFile }))['network-security-config'] : undefined;
+    check(
+      attr(asArray(nsc?.['base-config'])[0], 'cleartextTrafficPermitted') === 'true',
+      `${set} build can still reach the development server over http`,
+    );
+  }
+}
+
+function checkTransportSecurity(project) {
+  const { status, stdout, stderr } = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  if (!check(status === 0, 'expo config --type introspect', status === 0 ? '' : stderr.trim().split('\n').pop())) return;
+  const ats = JSON.parse(stdout).ios?.infoPlist?.NSAppTransportSecurity;
+  check(ats?.NSAllowsArbitraryLoads === false, 'iOS refuses arbitrary loads');
+  const domains = Object.entries(ats?.NSExceptionDomains ?? {});
+  const [name, rules] = domains[0] ?? [];
+  check(
+    domains.length === 1 && name === host && rules.NSExceptionAllowsInsecureHTTPLoads === true && rules.NSIncludesSubdomains === false,
+    `iOS allows http for ${host} alone, without subdomains`,
+    domains.map(([d]) => d).join(', ') || 'none',
+  );
+  const loose = Object.keys(ats ?? {}).filter((key) => key.startsWith('NSAllowsArbitraryLoads') && ats[key] !== false);
+  check(loose.length === 0, 'iOS has no other arbitrary-load exception', loose.join(', '));
+}
+
+const hadAndroid = existsSync(join(root, 'android'));
+const project = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-'));
+try {
+  host = loadModuleSync(join(root, 'src/config/build_settings.ts')).buildSettings.appointmentHost;
+  info(`appointment host: ${host}`);
+  const template = templateTarball();
+  copyProject(project);
+  info(`template: ${template.slice(root.length)}`);
+
+  const prebuildStarted = Date.now();
+  const args = ['expo', 'prebuild', '--no-install', '--platform', 'android', '--template', template, '--clean'];
+  const prebuild = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
+  if (!check(prebuild.status === 0, 'expo prebuild --platform android', seconds(prebuildStarted))) {
+    console.log(prebuild.stdout + prebuild.stderr);
+  } else {
+    const appSrc = join(project, 'android/app/src');
+    await checkSecurityConfig(join(appSrc, 'main/res/xml/network_security_config.xml'));
+    await checkManifest(join(appSrc, 'main/AndroidManifest.xml'));
+    await checkOtherSourceSets(appSrc);
+  }
+  checkTransportSecurity(project);
+} catch (error) {
+  check(false, 'native config check ran', error.message);
+} finally {
+  if (keep) info(`generated project kept at ${project}`);
+  else rmSync(project, { recursive: true, force: true });
+}
+check(hadAndroid || !existsSync(join(root, 'android')), 'no android/ folder left in the project');
+
+console.log(`${failures === 0 ? 'PASS' : 'FAIL'} native config: ${checks - failures} of ${checks} checks passed in ${seconds(started)}`);
+process.exit(failures === 0 ? 0 : 1);

@@ -19,6 +19,8 @@ export function CardButton({ label, onPress }: { label: string; onPress: () => v
 const styles = StyleSheet.create({
   button: {
     alignSelf: 'center',
+    // Large system text must wrap inside the card rather than push the button past its edge.
+    maxWidth: '100%',
     backgroundColor: colors.primary,
     paddingHorizontal: 70,
     paddingVertical: 10,

@@ -14,6 +14,13 @@ export function exitApp(): void {
   BackHandler.exitApp();
 }
 
+// The phone's web view keeps its own page history; only a browser's tab shares one with the app.
+export function notePageEntry(): void {}
+
+export function stepBackPage(): boolean {
+  return false;
+}
+
 /** The navigator already pops routes on Android's back button; nothing to add here. */
 export function connectSystemBack(_navigation: NavigationContainerRefWithCurrent<ParamListBase>): () => void {
   return () => {};

@@ -3,25 +3,59 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 /** A listener answers true when it has handled the press; the newest listener is asked first. */
 export type BackPressListener = () => boolean;
 
-// The browser's back button plays the phone's back button. The app keeps one entry of its own
-// above the page it was opened on; stepping back below it is a back press, after which the entry
-// is put back. A framed page's own history lies above that entry, so the browser steps it back
-// first, as a phone's web view would.
+// The browser's back button plays the phone's back button. The app keeps an entry of its own on
+// top of the tab's history; stepping back off it is a back press, after which a fresh one is put
+// back. A framed page's entries are kept below one of ours too (see notePageEntry), so every
+// press reaches the app first and the back-press policy decides, as on the phone.
+//
+// Each of our entries carries `n`, the order it was pushed in (to tell back from forward), and
+// `j`, how many entries the app has above the page the tab showed before it.
 const MARK = 'ostrivale';
+type Mark = { n: number; j: number };
+
 const listeners: BackPressListener[] = [];
 let installed = false;
+let current: Mark = { n: 0, j: 0 };
+let pushed = 0;
+let ownTraversal = false;
+
+function readMark(state: unknown): Mark | undefined {
+  const mark = (state as Record<string, unknown> | null)?.[MARK] as Partial<Mark> | undefined;
+  return typeof mark?.n === 'number' && typeof mark.j === 'number' ? { n: mark.n, j: mark.j } : undefined;
+}
+
+function pushEntry(j: number) {
+  pushed += 1;
+  current = { n: pushed, j };
+  window.history.pushState({ [MARK]: current }, '');
+}
 
 function install() {
   if (installed || typeof window === 'undefined') return;
   installed = true;
-  if (window.history.state?.[MARK] !== 'top') {
-    window.history.replaceState({ ...window.history.state, [MARK]: 'base' }, '');
-    window.history.pushState({ [MARK]: 'top' }, '');
+  const here = readMark(window.history.state);
+  if (here && here.n > 0) {
+    current = here; // a reload keeps its place
+    pushed = here.n;
+  } else {
+    window.history.replaceState({ ...window.history.state, [MARK]: { n: 0, j: 0 } }, '');
+    pushEntry(1);
   }
   window.addEventListener('popstate', (event) => {
-    if (event.state?.[MARK] !== 'base') return;
-    window.history.pushState({ [MARK]: 'top' }, '');
-    dispatchBackPress();
+    const mark = readMark(event.state);
+    if (ownTraversal) {
+      ownTraversal = false;
+      if (mark) current = { n: mark.n, j: current.j };
+      return;
+    }
+    if (!mark) return;
+    if (mark.n < current.n) {
+      pushEntry(current.j);
+      dispatchBackPress();
+    } else {
+      pushed = Math.max(pushed, mark.n);
+      current = { n: mark.n, j: current.j + 1 }; // forward: nothing to decide
+    }
   });
 }
 
@@ -41,9 +75,24 @@ export function addBackPressListener(listener: BackPressListener): () => void {
   };
 }
 
+/** A framed page added an entry to the tab's history: put one of the app's own above it. */
+export function notePageEntry(): void {
+  install();
+  pushEntry(current.j + 2);
+}
+
+/** Steps a framed page back one page, over the app's entry and the page's own; false if it has none. */
+export function stepBackPage(): boolean {
+  if (current.j < 3) return false;
+  ownTraversal = true;
+  current = { ...current, j: current.j - 2 };
+  window.history.go(-2);
+  return true;
+}
+
 /** Steps out of the app's own history, back to whatever the tab showed before it. */
 export function exitApp(): void {
-  window.history.go(-2);
+  window.history.go(-(current.j + 1));
 }
 
 /** Without a handler of its own, a back press pops the top route, as on Android. */

@@ -1,6 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
+import { notePageEntry, stepBackPage } from '../back_press';
 import type { AppWebViewProps, WebViewController } from './types';
 
 export type { AppWebViewProps, PageFailure, WebViewController } from './types';
@@ -21,44 +22,45 @@ const SANDBOX = [
 ].join(' ');
 
 /**
- * An iframe that keeps the phone view's contract. The browser cannot say whether a cross-origin
- * frame has history, so the view counts its own: a load that grew the tab's history is a new
- * page, any other load after the first is a step back.
+ * An iframe that keeps the phone view's contract. A browser cannot say whether a cross-origin
+ * frame has history, so the view counts its own pages: a load that changed the tab's history
+ * length is a new page (a reload or a replaced page changes nothing), and the app's own steps
+ * back are known. Each new page gets an entry of the app's above it, so a back press reaches the
+ * app before the browser would step the frame.
  */
 export function AppWebView({ url, title, onViewCreated, onPageFinished, style }: AppWebViewProps) {
   const depth = useRef(0);
   const loads = useRef(0);
   const historyLength = useRef(0);
+  const steppingBack = useRef(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
 
   useEffect(() => {
-    const controller: WebViewController = {
+    created({
       canGoBack: async () => depth.current > 0,
       goBack: () => {
-        if (depth.current > 0) window.history.back();
+        if (depth.current === 0 || steppingBack.current) return;
+        steppingBack.current = stepBackPage();
       },
       reload: () => {
         const src = frame.current?.getAttribute('src');
         if (frame.current && src) frame.current.setAttribute('src', src);
       },
-    };
-    created(controller);
-    // A step back that reached the app's own entries means the frame had nothing left.
-    const onPopState = () => {
-      depth.current = 0;
-    };
-    window.addEventListener('popstate', onPopState);
-    return () => window.removeEventListener('popstate', onPopState);
+    });
   }, []);
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
     const length = window.history.length;
-    if (loads.current > 0) {
-      depth.current = length > historyLength.current ? depth.current + 1 : Math.max(0, depth.current - 1);
+    if (steppingBack.current) {
+      steppingBack.current = false;
+      depth.current = Math.max(0, depth.current - 1);
+    } else if (loads.current > 0 && length !== historyLength.current) {
+      depth.current += 1;
+      notePageEntry();
     }
     loads.current += 1;
-    historyLength.current = length;
+    historyLength.current = window.history.length;
     onPageFinished(frameAddress(event.currentTarget) ?? url);
   };
 

@@ -1,0 +1,212 @@
+// Chromium, the app and the stand-in hosts for one test file, and the moves the tests make.
+import assert from 'node:assert/strict';
+import { existsSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CERT_DIR, WEB_DIR } from './build.mjs';
+import { startEndpoints } from './endpoints.mjs';
+import { serveStatic } from './static_server.mjs';
+
+export const PHONE = { width: 360, height: 740 };
+export const AD_COUNTER = 'adCPValue';
+export const PROMPT_COUNTER = 'rateShareDPCValue';
+
+const CHROMIUM_ARGS = [
+  '--host-resolver-rules=MAP *.test 127.0.0.1',
+  '--ignore-certificate-errors',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+/** Starts the app's static host, the stand-in endpoints and Chromium. */
+export async function startStack() {
+  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
+    throw new Error('no test build: run `node e2e/run.mjs`, which builds it first');
+  }
+  const [site, endpoints] = await Promise.all([serveStatic(WEB_DIR), startEndpoints(CERT_DIR)]);
+  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  return {
+    appUrl: site.url,
+    endpoints,
+    browser,
+    close: async () => {
+      await browser.close();
+      await Promise.all([site.close(), endpoints.close()]);
+    },
+  };
+}
+
+/**
+ * Runs `body` against the app opened fresh in its own browser context, then fails if the page
+ * raised an uncaught error or logged a console error at any point, even when `body` passed.
+ */
+export async function withApp(stack, options, body) {
+  const app = await App.open(stack, options);
+  let failure;
+  try {
+    await body(app);
+  } catch (error) {
+    failure = error;
+  }
+  await app.context.close();
+  if (failure) {
+    if (app.problems.length) failure.message += `\npage problems:\n  ${app.problems.join('\n  ')}`;
+    throw failure;
+  }
+  assert.deepEqual(app.problems, [], 'the page raised errors');
+}
+
+export class App {
+  /**
+   * about:blank comes first so that leaving the app has somewhere to go. `seed` is written to
+   * localStorage before the app starts: the app is loaded once, given the values, and reloaded.
+   * `initScript` runs in every document before the app's code.
+   */
+  static async open(stack, { seed, initScript, untilHome = true, viewport = PHONE } = {}) {
+    const context = await stack.browser.newContext({ viewport });
+    context.setDefaultTimeout(10_000);
+    const page = await context.newPage();
+    const app = new App(stack, context, page);
+    page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') app.problems.push(`console error: ${message.text()}`);
+    });
+    if (initScript) await page.addInitScript(initScript);
+    await page.goto('about:blank');
+    await page.goto(stack.appUrl);
+    if (seed) {
+      await page.evaluate((values) => {
+        for (const [key, value] of Object.entries(values)) localStorage.setItem(key, String(value));
+      }, seed);
+      await page.reload();
+    }
+    if (untilHome) await app.home();
+    return app;
+  }
+
+  constructor(stack, context, page) {
+    this.stack = stack;
+    this.context = context;
+    this.page = page;
+    this.problems = [];
+  }
+
+  get url() {
+    return `${this.stack.appUrl}/`;
+  }
+
+  tile(caption) {
+    return this.page.getByRole('button', { name: caption, exact: true });
+  }
+
+  heading(text) {
+    return this.page.getByRole('heading', { name: text, exact: true });
+  }
+
+  get indicator() {
+    return this.page.getByTestId('loading-indicator');
+  }
+
+  get backArrow() {
+    return this.page.getByRole('link', { name: /back$/ });
+  }
+
+  frame(caption) {
+    return this.page.frameLocator(`iframe[title="${caption}"]`);
+  }
+
+  async frameUrl(caption) {
+    const handle = await this.page.locator(`iframe[title="${caption}"]`).elementHandle();
+    return (await handle.contentFrame()).url();
+  }
+
+  /**
+   * The phone's back button. `history.back()` steps the tab's joint history as the browser's
+   * button does, framed pages included; page.goBack() waits for a main-frame navigation that a
+   * framed page's step never makes.
+   */
+  async back() {
+    await this.page.evaluate(() => history.back());
+  }
+
+  /** Waits for the home screen: its app bar, its tiles, no web screen. */
+  async home() {
+    await this.heading('Ostrivale').waitFor();
+    await this.tile('Land Record').waitFor();
+    await this.page.locator('iframe').waitFor({ state: 'detached' });
+  }
+
+  /** Presses a web tile and waits for the screen and the first part of its page. */
+  async openWeb(caption, { finished = true } = {}) {
+    await this.tile(caption).click();
+    await this.heading(caption).waitFor();
+    await this.frame(caption).locator('h1').waitFor();
+    if (finished) await this.indicator.waitFor({ state: 'detached' });
+    return this.frame(caption);
+  }
+
+  /** A web screen that is still up, showing the stand-in page headed `text`. */
+  async onWebScreen(caption, text) {
+    await this.heading(caption).waitFor();
+    const exactly = new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
+    await this.frame(caption).locator('h1', { hasText: exactly }).waitFor();
+  }
+
+  /** Gives a wrong exit time to happen, then checks the tab is still on the app. */
+  async assertStays() {
+    await this.page.waitForTimeout(300);
+    assert.equal(this.page.url(), this.url, 'the app was left');
+  }
+
+  async assertLeft() {
+    await this.page.waitForURL('about:blank');
+  }
+
+  /** The app's localStorage, read from the context so it works after the tab has left the app. */
+  async stored() {
+    const { origins } = await this.context.storageState();
+    const entries = origins.find((origin) => origin.origin === this.stack.appUrl)?.localStorage ?? [];
+    return Object.fromEntries(entries.map(({ name, value }) => [name, value]));
+  }
+
+  /** Notes whether the loading indicator is ever drawn from now on, however briefly. */
+  async watchIndicator() {
+    await this.page.evaluate(() => {
+      window.__indicatorSeen = false;
+      const look = () => {
+        if (document.querySelector('[data-testid="loading-indicator"]')) window.__indicatorSeen = true;
+      };
+      new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+      look();
+    });
+    return () => this.page.evaluate(() => window.__indicatorSeen);
+  }
+
+  /** Waits for a tab the app opens and for its page to arrive. */
+  async popupFrom(action) {
+    const [popup] = await Promise.all([this.context.waitForEvent('page'), action()]);
+    await popup.waitForLoadState('domcontentloaded');
+    return popup;
+  }
+}
+
+/** Records what the app hands to the Web Share API instead of opening a share sheet. */
+export function recordShares() {
+  window.__shared = [];
+  Object.defineProperty(Navigator.prototype, 'share', {
+    configurable: true,
+    value: (data) => {
+      window.__shared.push(data);
+      return Promise.resolve();
+    },
+  });
+}
+
+/** A browser without the Web Share API. */
+export function withoutShare() {
+  delete Navigator.prototype.share;
+}

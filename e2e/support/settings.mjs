@@ -1,0 +1,14 @@
+// Build settings of the web export under test: every address points at a stand-in host that
+// Chromium resolves to 127.0.0.1, and test ads fill quickly.
+export const TEST_BUILD_ENV = Object.freeze({
+  EXPO_PUBLIC_DEEDS_PORTAL_HOST: 'deeds.test',
+  EXPO_PUBLIC_SERVICE_CENTRE_HOST: 'centres.test',
+  EXPO_PUBLIC_RECORD_EXTRACT_HOST: 'fard.test',
+  EXPO_PUBLIC_REPORT_VIEWER_HOST: 'reports.test',
+  EXPO_PUBLIC_APPOINTMENT_HOST: 'appointments.test',
+  EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST: 'authority.test',
+  EXPO_PUBLIC_STORE_HOST: 'store.test',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.test/policy',
+  EXPO_PUBLIC_TEST_AD_FILL: 'fill',
+  EXPO_PUBLIC_TEST_AD_DELAY_MS: '300',
+});

@@ -1,0 +1,106 @@
+// Web exports built with other test settings than the shared one (ads that fail or never answer),
+// each in e2e/.build/web-<name>, and a stack that serves any export with extra host mappings.
+//
+// An export is reused while its inputs are unchanged: the stamp beside it hashes its settings and
+// every file that goes into the bundle, so a run builds each variant at most once and a change to
+// the app rebuilds it.
+import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { chromium } from 'playwright-core';
+
+import { CERT_DIR, ROOT, WEB_DIR } from './build.mjs';
+import { startEndpoints } from './endpoints.mjs';
+import { TEST_BUILD_ENV } from './settings.mjs';
+import { serveStatic } from './static_server.mjs';
+
+export const VARIANTS = Object.freeze({
+  'ads-fail': { EXPO_PUBLIC_TEST_AD_FILL: 'fail' },
+  'ads-never': { EXPO_PUBLIC_TEST_AD_FILL: 'never' },
+});
+
+// The same switches as the shared stack's browser; extra MAP rules go in front of the *.test one,
+// since Chromium applies the first rule that matches a host.
+const CHROMIUM_ARGS = [
+  '--ignore-certificate-errors',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--no-first-run',
+  '--disable-sync',
+];
+
+export const variantDir = (name) => join(ROOT, `e2e/.build/web-${name}`);
+
+// Everything under version control (or about to be) that can change the web bundle; tests, the
+// browser harness, scripts and prose cannot.
+function bundleInputs() {
+  const { stdout, status } = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
+  });
+  if (status !== 0) throw new Error('git ls-files failed');
+  return stdout
+    .split('\0')
+    .filter((path) => path && !/^(e2e|bench|scripts|\.ci)\/|\.md$|\.test\.[jt]sx?$/.test(path) && existsSync(join(ROOT, path)))
+    .sort();
+}
+
+function inputsHash(env) {
+  const hash = createHash('sha256').update(JSON.stringify(env));
+  for (const path of bundleInputs()) hash.update(`\0${path}\0`).update(readFileSync(join(ROOT, path)));
+  return hash.digest('hex');
+}
+
+/** Builds the named variant unless an export from the same inputs is already there; returns its folder. */
+export function buildVariant(name) {
+  const overrides = VARIANTS[name];
+  if (!overrides) throw new Error(`no build variant named ${name}`);
+  const env = { ...TEST_BUILD_ENV, ...overrides };
+  const dir = variantDir(name);
+  const stampFile = join(dir, '.inputs');
+  const stamp = inputsHash(env);
+  if (existsSync(join(dir, 'index.html')) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp) return dir;
+
+  rmSync(dir, { recursive: true, force: true });
+  // --clear for the reason build.mjs gives: cached modules keep the settings they were built with.
+  const { status, error } = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+  });
+  if (error) throw error;
+  if (status !== 0) throw new Error(`expo export of variant ${name} exited with ${status}`);
+  const bundles = join(dir, '_expo/static/js/web');
+  const code = readdirSync(bundles).map((file) => readFileSync(join(bundles, file), 'utf8')).join('\n');
+  const missing = Object.entries(env).filter(([, value]) => !code.includes(`"${value}"`));
+  if (missing.length) throw new Error(`variant ${name} lacks its settings: ${missing.map(([key]) => key).join(', ')}`);
+  writeFileSync(stampFile, stamp);
+  return dir;
+}
+
+/**
+ * Like the shared startStack, for the export in `webDir` and with `hostRules` ("MAP host
+ * 127.0.0.1:port") ahead of the rule that sends every *.test name to the stand-in hosts.
+ */
+export async function startStackFor({ webDir = WEB_DIR, hostRules = [] } = {}) {
+  if (!existsSync(join(webDir, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
+    throw new Error(`no export in ${webDir} or no certificate: run \`node e2e/run.mjs\`, which builds them first`);
+  }
+  const [site, endpoints] = await Promise.all([serveStatic(webDir), startEndpoints(CERT_DIR)]);
+  const rules = [...hostRules, 'MAP *.test 127.0.0.1'].join(', ');
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],
+  });
+  return {
+    appUrl: site.url,
+    endpoints,
+    browser,
+    close: async () => {
+      await browser.close();
+      await Promise.all([site.close(), endpoints.close()]);
+    },
+  };
+}

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adNetwork, InterstitialHost } from './platform/ads';
@@ -27,7 +28,8 @@ const theme: Theme = {
 const appBar = {
   headerStyle: { backgroundColor: colors.primary },
   headerTintColor: colors.onPrimary,
-  headerTitleStyle: { color: colors.onPrimary },
+  // 20 bold is large text, for which white on this teal has enough contrast.
+  headerTitleStyle: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   headerShadowVisible: true,
   headerBackButtonDisplayMode: 'minimal',
 } as const;
@@ -47,6 +49,8 @@ export function MyApp() {
           register(WebProvider, () => new WebProvider()),
         ]}
       >
+        {/* One landmark for the whole app, so assistive technology finds its content. */}
+        <View style={styles.root} role="main">
         <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
           <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
             <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
@@ -54,6 +58,7 @@ export function MyApp() {
             <Stack.Screen name="Web" component={WebScreen} options={{ title: '' }} />
           </Stack.Navigator>
         </NavigationContainer>
+        </View>
         <CardHostView host={cards} />
         <InterstitialHost />
         <NoticeBanner />
@@ -62,3 +67,7 @@ export function MyApp() {
     </SafeAreaProvider>
   );
 }
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+});

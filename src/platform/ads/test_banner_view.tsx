@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
     borderColor: '#FFB300',
   },
   badge: {
-    color: '#FFFFFF',
+    color: '#3E2723',
     backgroundColor: '#FFB300',
     fontSize: 11,
     fontWeight: '700',

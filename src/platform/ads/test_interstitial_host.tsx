@@ -22,7 +22,7 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
 
   if (!ad) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent>
+    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent aria-label="Test ad">
       <View style={styles.screen} testID="interstitial-ad" accessibilityViewIsModal>
         <Pressable
           style={styles.close}

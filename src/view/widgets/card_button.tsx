@@ -29,5 +29,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   pressed: { opacity: 0.85 },
-  label: { color: colors.white, fontSize: 14, fontWeight: '500', textAlign: 'center' },
+  // Bold 19 is large text, for which white on this teal has enough contrast.
+  label: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },
 });

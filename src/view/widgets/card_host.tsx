@@ -68,7 +68,14 @@ export function CardHostView({ host }: { host: CardHost }) {
   if (!shown) return null;
   const close = () => host.close();
   return (
-    <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      onRequestClose={close}
+      statusBarTranslucent
+      aria-label={shown.kind === 'disclaimer' ? 'Disclaimer' : 'Enjoying with me?'}
+    >
       <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
         <Pressable
           style={[StyleSheet.absoluteFill, styles.barrier]}
@@ -80,7 +87,7 @@ export function CardHostView({ host }: { host: CardHost }) {
         <SafeAreaView style={styles.fill} pointerEvents="box-none">
           {/* With large text a card can outgrow the screen: it scrolls rather than being cut. */}
           <ScrollView style={styles.fill} contentContainerStyle={styles.inset} pointerEvents="box-none" keyboardShouldPersistTaps="handled">
-            <View style={[styles.dialog, { maxWidth: Math.max(0, width - 80) }]} accessibilityViewIsModal aria-modal role="dialog">
+            <View style={[styles.dialog, { maxWidth: Math.max(0, width - 80) }]} accessibilityViewIsModal>
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
               ) : (

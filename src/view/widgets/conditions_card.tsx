@@ -23,7 +23,8 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
         </View>
         <View style={styles.gap5} />
         <View style={styles.textBox}>
-          <ScrollView contentContainerStyle={styles.textPadding}>
+          {/* Focusable, so the text can be scrolled from a keyboard too. */}
+          <ScrollView contentContainerStyle={styles.textPadding} focusable accessibilityLabel="Disclaimer text">
             <Text style={styles.text}>{DISCLAIMER_TEXT}</Text>
           </ScrollView>
         </View>

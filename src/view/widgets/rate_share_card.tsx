@@ -17,7 +17,13 @@ export function RateShreDialigue({ message, onConfirm, onDecline }: Props) {
         <View style={styles.gap24} />
         <CardButton label="Ok, Sure" onPress={onConfirm} />
         <View style={styles.gap5} />
-        <Pressable onPress={onDecline} style={styles.decline} accessibilityRole="button" accessibilityLabel="No thanks">
+        <Pressable
+          onPress={onDecline}
+          style={styles.decline}
+          accessibilityRole="button"
+          accessibilityLabel="No thanks"
+          testID="decline"
+        >
           <Text style={styles.declineLabel}>No thanks</Text>
         </Pressable>
       </View>

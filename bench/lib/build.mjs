@@ -1,0 +1,88 @@
+// The exports the figures are taken from: the app's web and Android bundles, and a blank Expo
+// app's, built by the same expo CLI from the same node_modules.
+import { spawn } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+// Every address points at a *.test stand-in, and test ads never answer, so no interstitial can
+// come between a back press and the home screen.
+export const BENCH_BUILD_ENV = Object.freeze({
+  EXPO_PUBLIC_DEEDS_PORTAL_HOST: 'deeds.test',
+  EXPO_PUBLIC_SERVICE_CENTRE_HOST: 'centres.test',
+  EXPO_PUBLIC_RECORD_EXTRACT_HOST: 'fard.test',
+  EXPO_PUBLIC_REPORT_VIEWER_HOST: 'reports.test',
+  EXPO_PUBLIC_APPOINTMENT_HOST: 'appointments.test',
+  EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST: 'authority.test',
+  EXPO_PUBLIC_STORE_HOST: 'store.test',
+  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.test/policy',
+  EXPO_PUBLIC_TEST_AD_FILL: 'never',
+});
+
+const BLANK_FILES = {
+  'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }),
+  'app.json': JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank' } }),
+  'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  'App.js':
+    "import { Text, View } from 'react-native';\n\n" +
+    'export default function App() {\n' +
+    "  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n" +
+    '      <Text>Blank</Text>\n    </View>\n  );\n}\n',
+};
+
+/** A throwaway project beside nothing, sharing the repo's node_modules through a symlink. */
+export function makeBlankProject(repoRoot) {
+  const dir = mkdtempSync(join(tmpdir(), 'ostrivale-bench-blank-'));
+  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(dir, name), text);
+  symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
+}
+
+function cleanEnv(extra) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+  // Settings from the caller's shell must not leak into what is measured.
+  for (const key of Object.keys(env)) if (key.startsWith('EXPO_PUBLIC_')) delete env[key];
+  return { ...env, ...extra };
+}
+
+/**
+ * Metro's transform cache is not keyed by EXPO_PUBLIC_ values, so a shared cache can hand back a
+ * module inlined with another build's settings. Each settings set gets a cache of its own under
+ * the bench's output, found through TMPDIR, which is where Metro puts its cache.
+ */
+export function cacheDirFor(root, env) {
+  const key = createHash('sha256').update(JSON.stringify(Object.entries(env).sort())).digest('hex').slice(0, 12);
+  const dir = join(root, `metro-${key}`);
+  mkdirSync(dir, { recursive: true });
+  return dir;
+}
+
+/** `expo export` for one platform; resolves to the output dir, or rejects with the log's tail. */
+export function expoExport({ cwd, platform, outDir, env = {}, cacheDir, sourceMaps = false, logFile, expoBin }) {
+  rmSync(outDir, { recursive: true, force: true });
+  mkdirSync(outDir, { recursive: true });
+  const args = [expoBin, 'export', '--platform', platform, '--output-dir', outDir];
+  if (sourceMaps) args.push('--source-maps');
+  return new Promise((resolve, reject) => {
+    const child = spawn(process.execPath, args, { cwd, env: cleanEnv({ ...env, TMPDIR: cacheDir }), stdio: ['ignore', 'pipe', 'pipe'] });
+    let log = '';
+    child.stdout.on('data', (d) => (log += d));
+    child.stderr.on('data', (d) => (log += d));
+    child.on('close', (code) => {
+      if (logFile) writeFileSync(logFile, log);
+      if (code === 0) resolve(outDir);
+      else reject(new Error(`expo export --platform ${platform} in ${cwd} failed (${code}):\n${log.slice(-2000)}`));
+    });
+  });
+}
+
+/** The bundle files of an export: `.js` for web, `.hbc` for Android, with their maps if any. */
+export function bundleFiles(outDir, platform) {
+  const dir = join(outDir, '_expo/static/js', platform);
+  if (!existsSync(dir)) return [];
+  const ext = platform === 'web' ? '.js' : '.hbc';
+  return readdirSync(dir)
+    .filter((f) => f.endsWith(ext))
+    .map((f) => ({ file: join(dir, f), map: existsSync(join(dir, `${f}.map`)) ? join(dir, `${f}.map`) : null }));
+}

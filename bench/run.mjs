@@ -1,0 +1,447 @@
+// The performance bench: builds the app and a blank Expo app with the same toolchain, takes six
+// figures each beside its floor measured in the same run, prints a table and writes
+// bench/.out/results.json. Not part of `npm test`: it measures, it does not pass or fail.
+//
+//   npm run bench                 everything (a few minutes)
+//   npm run bench -- --reuse      keep the exports of the last run (for working on the bench)
+import { Buffer } from 'node:buffer';
+import { execFileSync } from 'node:child_process';
+import { existsSync, mkdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+
+import { CPU_SLOWDOWN, launch, median, percentile } from './lib/browser.mjs';
+import { BENCH_BUILD_ENV, bundleFiles, cacheDirFor, expoExport, makeBlankProject } from './lib/build.mjs';
+import { analyseBundle, byPackage, entryEdges, gzipWithout } from './lib/bundle_modules.mjs';
+import { writeFloorPages } from './lib/floor_pages.mjs';
+import { growth } from './lib/heap_snapshot.mjs';
+import { runLighthouse } from './lib/lighthouse.mjs';
+import { compareFcp, profileStartup } from './lib/paint.mjs';
+import { FRAME_MS, pressCycles } from './lib/press.mjs';
+import { summariseFrames, summariseProfiles } from './lib/profile.mjs';
+import { makeCert, startStandIn } from './lib/servers.mjs';
+import { serveExport } from './lib/static_server.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const OUT = join(ROOT, 'bench/.out');
+const EXPO = join(ROOT, 'node_modules/expo/bin/cli');
+const REUSE = process.argv.includes('--reuse');
+
+const FCP_LOADS = 9;
+const CYCLES = 50;
+const HEAP_EARLY = 5;
+const UNTHROTTLED_PRESSES = 30;
+const LIGHTHOUSE_RUNS = 3;
+// Long enough after load for the 3-second splash to hand over to the home screen.
+const PAST_SPLASH = { pauseAfterLoadMs: 4500, pauseAfterFcpMs: 4500 };
+
+const TILE = '[data-testid="tile-Land Record"]';
+const BACK = 'a[aria-label$=", back"]'; // the app bar's arrow: a link named "<previous title>, back"
+
+const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, lighthouse: 100 };
+
+const started = Date.now();
+const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
+const kb = (bytes) => Math.round(bytes / 102.4) / 10;
+const round = (value, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
+const loadAtStart = os.loadavg().map((l) => round(l, 1));
+
+function bundleBytes(outDir, platform) {
+  const files = bundleFiles(outDir, platform);
+  if (files.length === 0) throw new Error(`no ${platform} bundle in ${outDir}`);
+  const raw = files.reduce((sum, f) => sum + statSync(f.file).size, 0);
+  const gzip = files.reduce((sum, f) => sum + gzipSync(readFileSync(f.file), { level: 9 }).length, 0);
+  return { files: files.map((f) => relative(ROOT, f.file)), raw, gzip };
+}
+
+async function build() {
+  const app = {
+    web: join(OUT, 'app-web'),
+    android: join(OUT, 'app-android'),
+    androidMapped: join(OUT, 'app-android-mapped'),
+  };
+  const blank = {
+    web: join(OUT, 'blank-web'),
+    android: join(OUT, 'blank-android'),
+    androidMapped: join(OUT, 'blank-android-mapped'),
+  };
+  const all = [...Object.values(app), ...Object.values(blank)];
+  if (REUSE && all.every((d) => existsSync(join(d, 'metadata.json')))) {
+    log('reusing the exports of the last run');
+    return { app, blank };
+  }
+  const project = makeBlankProject(ROOT);
+  try {
+    const appCache = cacheDirFor(join(OUT, 'cache'), BENCH_BUILD_ENV);
+    const blankCache = cacheDirFor(join(OUT, 'cache'), {});
+    const jobs = [
+      [ROOT, 'web', app.web, BENCH_BUILD_ENV, appCache, true],
+      [ROOT, 'android', app.android, BENCH_BUILD_ENV, appCache, false],
+      [ROOT, 'android', app.androidMapped, BENCH_BUILD_ENV, appCache, true],
+      [project.dir, 'web', blank.web, {}, blankCache, true],
+      [project.dir, 'android', blank.android, {}, blankCache, false],
+      [project.dir, 'android', blank.androidMapped, {}, blankCache, true],
+    ];
+    log(`exporting the app and a blank app (web, android, android with source maps) in ${relative(ROOT, OUT)}`);
+    await Promise.all(
+      jobs.map(([cwd, platform, outDir, env, cacheDir, sourceMaps]) =>
+        expoExport({ cwd, platform, outDir, env, cacheDir, sourceMaps, expoBin: EXPO, logFile: `${outDir}.log` }),
+      ),
+    );
+  } finally {
+    project.remove();
+  }
+  // A stale transform would measure another build's settings: check they are the bench's.
+  const text = readFileSync(bundleFiles(app.web, 'web')[0].file, 'utf8');
+  for (const expected of ['testAdFill:"never"', `deedsPortalHost:"${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}"`]) {
+    if (!text.includes(expected)) throw new Error(`the web export does not carry the bench's settings (${expected})`);
+  }
+  return { app, blank };
+}
+
+function moduleReport(appWeb, blankWeb) {
+  const [appFile] = bundleFiles(appWeb, 'web');
+  const [blankFile] = bundleFiles(blankWeb, 'web');
+  const app = analyseBundle(appFile.file, appFile.map);
+  const blank = analyseBundle(blankFile.file, blankFile.map);
+  const blankSources = new Set(blank.modules.map((m) => m.source));
+  const short = (source) => source.replace(/^\/node_modules\//, '').replace(/^\//, '');
+  const importersOf = (m) => m.importers.map((id) => short(app.byId.get(id).source));
+
+  const top = [...app.modules].sort((a, b) => b.bytes - a.bytes).slice(0, 25).map((m) => ({
+    bytes: m.bytes,
+    gzipAlone: gzipSync(readFileSync(appFile.file).subarray(m.start, m.end), { level: 9 }).length,
+    retained: m.retained,
+    source: short(m.source),
+    package: m.package,
+    inBlank: blankSources.has(m.source),
+    importedBy: importersOf(m),
+  }));
+
+  const blankPackages = new Map(byPackage(blank.modules).map((p) => [p.package, p.bytes]));
+  const packages = byPackage(app.modules).map((p) => ({ ...p, blankBytes: blankPackages.get(p.package) ?? 0 }));
+  const added = packages
+    .map((p) => ({ package: p.package, addedBytes: p.bytes - p.blankBytes, modules: p.modules }))
+    .filter((p) => p.addedBytes > 0)
+    .sort((a, b) => b.addedBytes - a.addedBytes)
+    .slice(0, 15)
+    .map((p) => ({
+      ...p,
+      pulledInBy: [...new Set(entryEdges(app, p.package).map((e) => `${short(e.from)} → ${short(e.to)}`))].slice(0, 6),
+    }));
+
+  // What each of the app's own imports keeps in the bundle (the bytes only it leads to).
+  const appImports = [];
+  for (const m of app.modules.filter((x) => x.package === '(app)')) {
+    for (const d of m.deps) {
+      const dep = app.byId.get(d);
+      if (!dep || dep.package === '(app)') continue;
+      appImports.push({ from: short(m.source), to: short(dep.source), retained: dep.retained, inBlank: blankSources.has(dep.source) });
+    }
+  }
+  appImports.sort((a, b) => b.retained - a.retained);
+
+  // What the bundle would weigh without some imports (their replacements not counted).
+  const blankGzip = gzipWithout(blank, () => false).gzip;
+  const ends = (suffix) => (m) => m.source.endsWith(suffix);
+  const cuts = {
+    'nothing cut (this bundle)': () => false,
+    '@react-navigation/* (an in-app stack instead)': (m) => m.package.startsWith('@react-navigation/'),
+    'react-native-web Animated (no importer left)': ends('react-native-web/dist/exports/Animated/index.js'),
+    '@react-navigation/* and Animated': (m) =>
+      m.package.startsWith('@react-navigation/') || m.source.endsWith('react-native-web/dist/exports/Animated/index.js'),
+    'react-native-web Modal': ends('react-native-web/dist/exports/Modal/index.js'),
+    'react-native-safe-area-context': (m) => m.package === 'react-native-safe-area-context',
+    'expo-status-bar': (m) => m.package === 'expo-status-bar',
+    '@react-native-async-storage/async-storage': (m) => m.package === '@react-native-async-storage/async-storage',
+  };
+  const whatIf = Object.entries(cuts).map(([without, isCut]) => {
+    const { gzip, modules: count } = gzipWithout(app, isCut);
+    return { without, gzip, modules: count, ratio: round(gzip / blankGzip) };
+  });
+
+  const modulesOnlyInApp = app.modules.filter((m) => !blankSources.has(m.source));
+  return {
+    analysis: app,
+    report: {
+      bundle: short(relative(ROOT, appFile.file)),
+      minifiedBytes: app.total,
+      modules: app.modules.length,
+      blankModules: blank.modules.length,
+      modulesOnlyInApp: modulesOnlyInApp.length,
+      bytesOnlyInApp: modulesOnlyInApp.reduce((s, m) => s + m.bytes, 0),
+      top25: top,
+      packages: packages.slice(0, 20),
+      addedOverBlank: added,
+      heaviestAppImports: appImports.filter((i) => !i.inBlank).slice(0, 12),
+      whatIf,
+    },
+  };
+}
+
+function locator(analysis) {
+  return (url, line, column) => (url.includes('/_expo/static/js/web/') ? analysis.moduleAt(line, column) : undefined);
+}
+
+async function browserFigures({ app, blank }, analysis) {
+  const certDir = join(OUT, 'cert');
+  const standIn = await startStandIn(makeCert(certDir));
+  const floors = writeFloorPages(app.web, { frameUrl: `https://${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}/` });
+  const appServer = await serveExport(app.web);
+  const blankServer = await serveExport(blank.web);
+  const browser = await launch(standIn.port);
+  const locate = locator(analysis);
+  try {
+    const result = { chromium: browser.version() };
+
+    log(`1. splash first paint: ${FCP_LOADS} cold loads each of the app, the static splash and the blank app, CPU ÷${CPU_SLOWDOWN}`);
+    // The blank app's first paint shows what any bundle-rendered first screen costs here.
+    result.fcp = await compareFcp(
+      browser,
+      { app: `${appServer.url}/`, floor: `${appServer.url}${floors.splash}`, blank: `${blankServer.url}/` },
+      FCP_LOADS,
+    );
+    result.startup = await profileStartup(browser, `${appServer.url}/`, {
+      ready: TILE,
+      locate,
+      locateChar: analysis.moduleAtChar,
+      original: analysis.originalAt,
+    });
+
+    log(`4, 5. ${CYCLES} open-and-close cycles of the Land Record screen, CPU ÷${CPU_SLOWDOWN}`);
+    const heapAt = [HEAP_EARLY, CYCLES];
+    result.appCycles = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: CYCLES, heapAt, snapshotAt: heapAt });
+    result.floorCycles = await pressCycles(browser, `${appServer.url}${floors.press}`, { tile: '#tile', back: '#back', cycles: CYCLES, heapAt });
+    log(`4. ${UNTHROTTLED_PRESSES} presses at full CPU, and 10 profiled presses`);
+    result.appUnthrottled = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: UNTHROTTLED_PRESSES, cpu: 1 });
+    const profiled = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: 15, profileAfter: 5 });
+    result.pressProfile = {
+      cpu: summariseProfiles(profiled.profiles, locate, analysis.originalAt),
+      frames: summariseFrames(profiled.frames, analysis.moduleAtChar, analysis.originalAt),
+    };
+    await browser.close();
+
+    log(`6. Lighthouse: the root URL as Lighthouse loads it, then ${LIGHTHOUSE_RUNS}× past the splash, and the blank app`);
+    const lhDefault = await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port });
+    const lhHome = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) lhHome.push(await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
+    const lhBlank = await runLighthouse(`${blankServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
+    lhHome.sort((a, b) => a.score - b.score);
+    const lhMedian = lhHome[lhHome.length >> 1];
+    const strip = (run, name) => {
+      // The last frame shows which screen the trace ended on.
+      if (run.finalScreenshot) writeFileSync(join(OUT, `lighthouse-${name}.jpg`), Buffer.from(run.finalScreenshot.split(',')[1], 'base64'));
+      return Object.fromEntries(Object.entries(run).filter(([key]) => key !== 'finalScreenshot'));
+    };
+    result.lighthouse = {
+      default: strip(lhDefault, 'default'),
+      home: strip(lhMedian, 'home'),
+      homeScores: lhHome.map((r) => r.score),
+      blank: strip(lhBlank, 'blank'),
+    };
+    return result;
+  } finally {
+    await browser.close().catch(() => {});
+    await Promise.all([appServer.close(), blankServer.close(), standIn.close()]);
+  }
+}
+
+// The commit measured, and whether the app's files differed from it (others edit as the bench runs).
+function sourceState() {
+  const git = (...args) => execFileSync('git', args, { cwd: ROOT, encoding: 'utf8' }).trim();
+  try {
+    return { commit: git('rev-parse', '--short', 'HEAD'), changedAppFiles: git('status', '--porcelain', '--', 'src', 'index.ts', 'app.config.ts', 'assets').split('\n').filter(Boolean) };
+  } catch {
+    return { commit: null, changedAppFiles: [] };
+  }
+}
+
+function pressFigures(presses) {
+  const ms = presses.map((p) => round(p, 1));
+  return { median: round(median(ms), 1), p95: round(percentile(ms, 95), 1), first: ms[0], count: ms.length, samples: ms };
+}
+
+async function main() {
+  mkdirSync(OUT, { recursive: true });
+  const builds = await build();
+
+  const webApp = bundleBytes(builds.app.web, 'web');
+  const webBlank = bundleBytes(builds.blank.web, 'web');
+  const hbcApp = bundleBytes(builds.app.android, 'android');
+  const hbcBlank = bundleBytes(builds.blank.android, 'android');
+  const hbcAppMapped = bundleBytes(builds.app.androidMapped, 'android');
+  const hbcBlankMapped = bundleBytes(builds.blank.androidMapped, 'android');
+  log('2. reading the web bundle through its source map');
+  const { analysis, report: modules } = moduleReport(builds.app.web, builds.blank.web);
+
+  const b = await browserFigures(builds, analysis);
+
+  const appPress = pressFigures(b.appCycles.presses);
+  const floorPress = pressFigures(b.floorCycles.presses);
+  const unthrottled = pressFigures(b.appUnthrottled.presses);
+  const heap = b.appCycles.heap;
+  const floorHeap = b.floorCycles.heap;
+  const heapRatio = heap[CYCLES].usedSize / heap[HEAP_EARLY].usedSize;
+  const floorHeapRatio = floorHeap[CYCLES].usedSize / floorHeap[HEAP_EARLY].usedSize;
+
+  const figures = [
+    {
+      id: 1,
+      name: 'Splash first contentful paint, cold load, median (ms)',
+      app: round(b.fcp.app.median, 1),
+      floor: round(b.fcp.floor.median, 1),
+      floorIs: 'static HTML page of the same splash',
+      value: round(b.fcp.app.median / b.fcp.floor.median),
+      unit: '×',
+      target: `≤ ${TARGETS.splashPaint}`,
+      met: b.fcp.app.median / b.fcp.floor.median <= TARGETS.splashPaint,
+    },
+    {
+      id: 2,
+      name: 'JavaScript shipped to the browser, gzip (KB)',
+      app: kb(webApp.gzip),
+      floor: kb(webBlank.gzip),
+      floorIs: 'blank Expo web export',
+      value: round(webApp.gzip / webBlank.gzip),
+      unit: '×',
+      target: `≤ ${TARGETS.webJs}`,
+      met: webApp.gzip / webBlank.gzip <= TARGETS.webJs,
+    },
+    {
+      id: 3,
+      name: 'Android bundle, Hermes bytecode (KB)',
+      app: kb(hbcApp.raw),
+      floor: kb(hbcBlank.raw),
+      floorIs: 'blank Expo Android export',
+      value: round(hbcApp.raw / hbcBlank.raw),
+      unit: '×',
+      target: `≤ ${TARGETS.android}`,
+      met: hbcApp.raw / hbcBlank.raw <= TARGETS.android,
+    },
+    {
+      id: 4,
+      name: `Tile press to iframe attached, median of ${appPress.count} (ms)`,
+      app: appPress.median,
+      floor: floorPress.median,
+      floorIs: 'static page whose click handler appends the iframe',
+      value: round(appPress.median / FRAME_MS, 1),
+      unit: 'frames',
+      target: `≤ ${TARGETS.pressFrames} frames`,
+      met: appPress.median / FRAME_MS <= TARGETS.pressFrames,
+    },
+    {
+      id: '4 p95',
+      name: 'Tile press to iframe attached, 95th percentile (ms)',
+      app: appPress.p95,
+      floor: floorPress.p95,
+      floorIs: 'same static page',
+      value: round(appPress.p95 / FRAME_MS, 1),
+      unit: 'frames',
+      target: '(reported)',
+      met: null,
+    },
+    {
+      id: 5,
+      name: `JS heap after ${CYCLES} ÷ after ${HEAP_EARLY} open-and-close cycles (MB)`,
+      app: `${round(heap[CYCLES].usedSize / 1e6)} / ${round(heap[HEAP_EARLY].usedSize / 1e6)}`,
+      floor: round(floorHeapRatio, 3),
+      floorIs: 'ratio on the static page',
+      value: round(heapRatio, 3),
+      unit: '×',
+      target: `≤ ${TARGETS.heap}`,
+      met: heapRatio <= TARGETS.heap,
+    },
+    {
+      id: 6,
+      name: 'Lighthouse performance, home screen (past the splash)',
+      app: b.lighthouse.home.score,
+      floor: b.lighthouse.blank.score,
+      floorIs: 'blank Expo web export, same settings',
+      value: b.lighthouse.home.score,
+      unit: '',
+      target: `${TARGETS.lighthouse}`,
+      met: b.lighthouse.home.score >= TARGETS.lighthouse,
+    },
+  ];
+
+  const results = {
+    when: new Date().toISOString(),
+    // Other work on the machine moves the millisecond figures; the ratios move less.
+    loadAverage: { atStart: loadAtStart, atEnd: os.loadavg().map((l) => round(l, 1)) },
+    source: sourceState(),
+    machine: { cpus: os.cpus().length, node: process.version, chromium: b.chromium, cpuSlowdown: CPU_SLOWDOWN },
+    buildEnv: BENCH_BUILD_ENV,
+    figures,
+    details: {
+      splashPaint: {
+        app: b.fcp.app,
+        floor: b.fcp.floor,
+        blankApp: { ...b.fcp.blank, ratioToFloor: round(b.fcp.blank.median / b.fcp.floor.median) },
+        startup: b.startup,
+      },
+      webJs: { app: webApp, blank: webBlank, modules },
+      android: {
+        app: hbcApp,
+        blank: hbcBlank,
+        withSourceMaps: { app: hbcAppMapped, blank: hbcBlankMapped, ratio: round(hbcAppMapped.raw / hbcBlankMapped.raw) },
+      },
+      press: {
+        app: { ...appPress, elementsAddedPerPress: median(b.appCycles.addedNodes) },
+        floor: { ...floorPress, elementsAddedPerPress: median(b.floorCycles.addedNodes) },
+        appAtFullCpu: { ...unthrottled, medianFrames: round(unthrottled.median / FRAME_MS, 1) },
+        profile: b.pressProfile,
+      },
+      heap: { app: heap, floor: floorHeap, growth: growth(b.appCycles.snapshots[HEAP_EARLY], b.appCycles.snapshots[CYCLES], 12) },
+      lighthouse: b.lighthouse,
+    },
+    seconds: Math.round((Date.now() - started) / 1000),
+  };
+  writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  rmSync(join(OUT, 'cert'), { recursive: true, force: true });
+  printTable(results);
+}
+
+function printTable({ figures, details, seconds, machine, source, loadAverage }) {
+  const rows = figures.map((f) => [
+    String(f.id),
+    f.name,
+    String(f.app),
+    String(f.floor),
+    `${f.value}${f.unit === '×' ? '×' : f.unit ? ` ${f.unit}` : ''}`,
+    f.target,
+    f.met === null ? '' : f.met ? 'met' : 'MISSED',
+  ]);
+  const head = ['#', 'figure', 'app', 'floor', 'result', 'target', ''];
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
+  const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
+  const tree = `${source.commit ?? 'no commit'}${source.changedAppFiles.length ? ` + ${source.changedAppFiles.length} changed app files` : ''}`;
+  console.log(`\nOstrivale bench — ${tree}; Chromium ${machine.chromium}, CPU ÷${machine.cpuSlowdown} in the browser figures; ${seconds} s\n`);
+  const busiest = Math.max(loadAverage.atStart[0], loadAverage.atEnd[0]);
+  if (busiest > machine.cpus / 2) {
+    console.log(`(the machine was busy: load average up to ${busiest} on ${machine.cpus} CPUs, so the millisecond figures and Lighthouse run high)\n`);
+  }
+  console.log(line(head));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  rows.forEach((r) => console.log(line(r)));
+  const lh = details.lighthouse;
+  console.log(
+    `\nfloors: ${figures.map((f) => `${f.id}: ${f.floorIs}`).join('; ')}` +
+      `\n1 the blank Expo app's first paint: ${details.splashPaint.blankApp.median} ms (${details.splashPaint.blankApp.ratioToFloor}× the static page)` +
+      `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
+      `\n4 at full CPU: median ${details.press.appAtFullCpu.median} ms (${details.press.appAtFullCpu.medianFrames} frames)` +
+      `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
+      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}` +
+      `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,
+  );
+  for (const m of details.webJs.modules.top25) {
+    console.log(`  ${String(m.bytes).padStart(7)}  ${m.inBlank ? ' ' : '+'} ${m.source}  ← ${m.importedBy.slice(0, 2).join(', ')}`);
+  }
+  console.log('  (+ = not in the blank app)\nwritten: bench/.out/results.json');
+}
+
+main().catch((error) => {
+  console.error(error);
+  process.exit(1);
+});

@@ -1,6 +1,6 @@
 // Renders the app's PNG pictures from Material Design Icons paths.
 // Run with `npm run icons`; output is byte-identical between runs.
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Resvg } from '@resvg/resvg-js';
@@ -109,3 +109,9 @@ for (const picture of PICTURES) {
   writeFileSync(out, png);
   console.log(`wrote assets/${picture.file} ${picture.size}x${picture.size} (${png.length} bytes)`);
 }
+
+// The browser build's page draws the splash before any script runs, from its own copy.
+const PUBLIC = join(ASSETS, '..', 'public');
+mkdirSync(PUBLIC, { recursive: true });
+copyFileSync(join(ASSETS, 'logo.png'), join(PUBLIC, 'logo.png'));
+console.log('copied assets/logo.png to public/logo.png');

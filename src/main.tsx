@@ -14,7 +14,7 @@ import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/routes';
 import { SplashScreen } from './view/splash/splash_screen';
 import { colors } from './view/theme';
-import { WebScreen } from './view/web/webview_screen';
+import { WebScreen, webScreenTitle } from './view/web/webview_screen';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';
 
@@ -55,7 +55,7 @@ export function MyApp() {
           <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
             <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
             <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
-            <Stack.Screen name="Web" component={WebScreen} options={{ title: '' }} />
+            <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({ title: webScreenTitle(route.params?.service) })} />
           </Stack.Navigator>
         </NavigationContainer>
         </View>

@@ -1,5 +1,5 @@
-import { useEffect, useLayoutEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet } from 'react-native';
+import { useEffect, useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 
 import { findWebEntry, type DataModel } from '../../model/home_page_model';
 import { useProvider } from '../../provider/app_scope';
@@ -29,18 +29,23 @@ function WebScreenContent({ dataModel, navigation }: { dataModel: DataModel; nav
   const web = useProvider(WebProvider);
   const [controllerCompleter] = useState(() => new Completer<WebViewController>());
 
-  useLayoutEffect(() => {
-    navigation.setOptions({ title: dataModel.title });
-  }, [dataModel.title, navigation]);
-
   useScreenBackGuard(() => navigator.onBackPressed(controllerCompleter, web.isFirstLoad), navigation.dispatch);
 
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    <Body style={styles.page} behavior="padding">
       <WebBody dataModel={dataModel} controllerCompleter={controllerCompleter} />
       <FbBannerAd />
-    </KeyboardAvoidingView>
+    </Body>
   );
+}
+
+// Android resizes the window for the keyboard itself, and a browser has nothing to avoid; only
+// iOS needs the body to shrink.
+const Body = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
+
+/** The app bar's title, known from the route before the screen renders. */
+export function webScreenTitle(service: unknown): string {
+  return findWebEntry(service)?.title ?? '';
 }
 
 const styles = StyleSheet.create({

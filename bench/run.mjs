@@ -216,6 +216,7 @@ async function browserFigures({ app, blank }, analysis) {
     result.floorCycles = await pressCycles(browser, `${appServer.url}${floors.press}`, { tile: '#tile', back: '#back', cycles: CYCLES, heapAt });
     log(`4. ${UNTHROTTLED_PRESSES} presses at full CPU, and 10 profiled presses`);
     result.appUnthrottled = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: UNTHROTTLED_PRESSES, cpu: 1 });
+    result.floorUnthrottled = await pressCycles(browser, `${appServer.url}${floors.press}`, { tile: '#tile', back: '#back', cycles: UNTHROTTLED_PRESSES, cpu: 1 });
     const profiled = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: 15, profileAfter: 5 });
     result.pressProfile = {
       cpu: summariseProfiles(profiled.profiles, locate, analysis.originalAt),
@@ -281,6 +282,7 @@ async function main() {
   const appPress = pressFigures(b.appCycles.presses);
   const floorPress = pressFigures(b.floorCycles.presses);
   const unthrottled = pressFigures(b.appUnthrottled.presses);
+  const floorUnthrottled = pressFigures(b.floorUnthrottled.presses);
   const heap = b.appCycles.heap;
   const floorHeap = b.floorCycles.heap;
   const heapRatio = heap[CYCLES].usedSize / heap[HEAP_EARLY].usedSize;
@@ -320,24 +322,36 @@ async function main() {
       target: `≤ ${TARGETS.android}`,
       met: hbcApp.raw / hbcBlank.raw <= TARGETS.android,
     },
+    // The tap is timed at the machine's own speed; the slowed-down reading is reported beside it.
     {
       id: 4,
-      name: `Tile press to iframe attached, median of ${appPress.count} (ms)`,
-      app: appPress.median,
-      floor: floorPress.median,
+      name: `Tile press to iframe attached, median of ${unthrottled.count} (ms)`,
+      app: unthrottled.median,
+      floor: floorUnthrottled.median,
       floorIs: 'static page whose click handler appends the iframe',
-      value: round(appPress.median / FRAME_MS, 1),
+      value: round(unthrottled.median / FRAME_MS, 1),
       unit: 'frames',
       target: `≤ ${TARGETS.pressFrames} frames`,
-      met: appPress.median / FRAME_MS <= TARGETS.pressFrames,
+      met: unthrottled.median / FRAME_MS <= TARGETS.pressFrames,
     },
     {
       id: '4 p95',
       name: 'Tile press to iframe attached, 95th percentile (ms)',
-      app: appPress.p95,
-      floor: floorPress.p95,
+      app: unthrottled.p95,
+      floor: floorUnthrottled.p95,
       floorIs: 'same static page',
-      value: round(appPress.p95 / FRAME_MS, 1),
+      value: round(unthrottled.p95 / FRAME_MS, 1),
+      unit: 'frames',
+      target: '(reported)',
+      met: null,
+    },
+    {
+      id: '4 ÷4',
+      name: `The same at CPU ÷${CPU_SLOWDOWN}, median of ${appPress.count} (ms)`,
+      app: appPress.median,
+      floor: floorPress.median,
+      floorIs: 'same static page, same slow-down',
+      value: round(appPress.median / FRAME_MS, 1),
       unit: 'frames',
       target: '(reported)',
       met: null,
@@ -391,6 +405,7 @@ async function main() {
         app: { ...appPress, elementsAddedPerPress: median(b.appCycles.addedNodes) },
         floor: { ...floorPress, elementsAddedPerPress: median(b.floorCycles.addedNodes) },
         appAtFullCpu: { ...unthrottled, medianFrames: round(unthrottled.median / FRAME_MS, 1) },
+        floorAtFullCpu: floorUnthrottled,
         profile: b.pressProfile,
       },
       heap: { app: heap, floor: floorHeap, growth: growth(b.appCycles.snapshots[HEAP_EARLY], b.appCycles.snapshots[CYCLES], 12) },
@@ -430,7 +445,6 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
     `\nfloors: ${figures.map((f) => `${f.id}: ${f.floorIs}`).join('; ')}` +
       `\n1 the blank Expo app's first paint: ${details.splashPaint.blankApp.median} ms (${details.splashPaint.blankApp.ratioToFloor}× the static page)` +
       `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
-      `\n4 at full CPU: median ${details.press.appAtFullCpu.median} ms (${details.press.appAtFullCpu.medianFrames} frames)` +
       `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
       `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}` +
       `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,

@@ -33,7 +33,9 @@ function tracked(server) {
   };
 }
 
-const PAGE = `<!doctype html><html><head><meta charset="utf-8"><title>Error</title></head><body><h1>${SERVER_ERROR_HEADING}</h1></body></html>`;
+const PAGE =
+  '<!doctype html><html><head><meta charset="utf-8"><title>Error</title></head>' +
+  `<body><h1>${SERVER_ERROR_HEADING}</h1></body></html>`;
 
 /** How each fault is served; `secure` says whether the host's address is https. */
 const FAULTS = {

@@ -1,0 +1,58 @@
+// A framed page's history after a back press that the web screen answered itself, by showing the
+// due ad or by closing it: a page followed afterwards must still step back, and the screen close.
+import assert from 'node:assert/strict';
+import { after, before, test } from 'node:test';
+
+import { AD_COUNTER, startStack, withApp } from './support/browser.mjs';
+
+const T = { timeout: 60_000 };
+// The test network fills an ad 300 ms after it is asked for; nothing on screen says so.
+const AD_FILL_WAIT = 800;
+
+// Found by the soak (e2e/soak.mjs, KNOWN_BUG there).
+const LOST_STEP =
+  'an entry re-pushed from the base one (src/platform/back_press/index.web.ts:53) holds no page of the frame, so ' +
+  'the next page step (history.go(-2), :89) moves nothing, no load clears steppingBack ' +
+  '(src/platform/web_view/index.web.tsx:43) and every later back press is swallowed';
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+const button = (app, name) => app.page.getByRole('button', { name, exact: true });
+const PRESSES = {
+  'browser back': (app) => app.back(),
+  'the app bar arrow': (app) => app.backArrow.click(),
+  '"Close ad"': (app) => button(app, 'Close ad').click(),
+};
+
+for (const [shows, closes, todo] of [
+  // The arrow leaves the tab's history alone, and closing with the ad's own button too.
+  ['the app bar arrow', '"Close ad"', undefined],
+  ['the app bar arrow', 'browser back', LOST_STEP],
+  ['browser back', '"Close ad"', LOST_STEP],
+  ['browser back', 'browser back', LOST_STEP],
+]) {
+  const name = `${shows} shows the ad, ${closes} closes it`;
+  test(`${name}: a page followed next steps back, then the screen closes`, { ...T, todo }, () =>
+    withApp(stack, { seed: { [AD_COUNTER]: 4 } }, async (app) => {
+      const frame = await app.openWeb('Land Record');
+      await app.page.waitForTimeout(AD_FILL_WAIT);
+      await PRESSES[shows](app);
+      const ad = app.page.getByTestId('interstitial-ad');
+      await ad.waitFor();
+      await PRESSES[closes](app);
+      await ad.waitFor({ state: 'detached' });
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+
+      await frame.locator('#next').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+      await app.back();
+      await app.home();
+      assert.deepEqual(await app.stored(), { [AD_COUNTER]: '1' });
+    }));
+}

@@ -11,9 +11,10 @@ const AD_FILL_WAIT = 800;
 
 // Found by the soak (e2e/soak.mjs, KNOWN_BUG there).
 const LOST_STEP =
-  'an entry re-pushed from the base one (src/platform/back_press/index.web.ts:53) holds no page of the frame, so ' +
-  'the next page step (history.go(-2), :89) moves nothing, no load clears steppingBack ' +
-  '(src/platform/web_view/index.web.tsx:43) and every later back press is swallowed';
+  'a back press answered on the frame\'s first page puts a fresh entry above the base one, which cuts the ' +
+  'frame\'s first page out of the tab\'s history (src/platform/back_press/index.web.ts, popstate handler); ' +
+  'a page followed afterwards can no longer be stepped back: the step moves only the app\'s entries, and ' +
+  'the next press closes the screen';
 
 let stack;
 before(async () => {

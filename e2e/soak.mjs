@@ -228,8 +228,8 @@ const webBack = (model) => {
 };
 
 // KNOWN_BUG (e2e/framed_history.test.mjs, todo): once a browser back press on a web screen has
-// been answered there (an ad shown, or closed), a framed page followed afterwards can no longer
-// be stepped back, and the screen never closes again. Until that is fixed the walk follows no
+// been answered there (an ad shown), a framed page followed afterwards can no longer be stepped
+// back: the press closes the screen instead. Until that is fixed the walk follows no
 // framed link on such a screen, so that it keeps checking everything else.
 const KNOWN_BUG = true;
 const closeCard = (model) => {

@@ -32,16 +32,15 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
   const depth = useRef(0);
   const loads = useRef(0);
   const historyLength = useRef(0);
-  const steppingBack = useRef(false);
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
 
   useEffect(() => {
     created({
       canGoBack: async () => depth.current > 0,
+      // The frame's step back is a traversal: its load leaves the history length as it was.
       goBack: () => {
-        if (depth.current === 0 || steppingBack.current) return;
-        steppingBack.current = stepBackPage();
+        if (depth.current > 0 && stepBackPage()) depth.current -= 1;
       },
       reload: () => {
         const src = frame.current?.getAttribute('src');
@@ -52,10 +51,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
     const length = window.history.length;
-    if (steppingBack.current) {
-      steppingBack.current = false;
-      depth.current = Math.max(0, depth.current - 1);
-    } else if (loads.current > 0 && length !== historyLength.current) {
+    if (loads.current > 0 && length !== historyLength.current) {
       depth.current += 1;
       notePageEntry();
     }

@@ -6,19 +6,11 @@ import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, symlinkSync, w
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
-// Every address points at a *.test stand-in, and test ads never answer, so no interstitial can
-// come between a back press and the home screen.
-export const BENCH_BUILD_ENV = Object.freeze({
-  EXPO_PUBLIC_DEEDS_PORTAL_HOST: 'deeds.test',
-  EXPO_PUBLIC_SERVICE_CENTRE_HOST: 'centres.test',
-  EXPO_PUBLIC_RECORD_EXTRACT_HOST: 'fard.test',
-  EXPO_PUBLIC_REPORT_VIEWER_HOST: 'reports.test',
-  EXPO_PUBLIC_APPOINTMENT_HOST: 'appointments.test',
-  EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST: 'authority.test',
-  EXPO_PUBLIC_STORE_HOST: 'store.test',
-  EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.test/policy',
-  EXPO_PUBLIC_TEST_AD_FILL: 'never',
-});
+import { TEST_BUILD_ENV } from '../../e2e/support/settings.mjs';
+
+// The browser tests' settings (every address a *.test stand-in), except that test ads never
+// answer, so no interstitial can come between a back press and the home screen.
+export const BENCH_BUILD_ENV = Object.freeze({ ...TEST_BUILD_ENV, EXPO_PUBLIC_TEST_AD_FILL: 'never' });
 
 const BLANK_FILES = {
   'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }),

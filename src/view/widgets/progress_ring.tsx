@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
-import { Animated, Easing, StyleSheet } from 'react-native';
+import { Animated, Easing } from 'react-native';
 
-import { colors } from '../theme';
-
-const SIZE = 36;
-const STROKE = 4;
+import { ringAccessibility, ringLook } from './progress_ring_look';
 
 /** An indeterminate circular progress indicator with a 4-wide stroke. */
 export function ProgressRing() {
@@ -18,26 +15,5 @@ export function ProgressRing() {
   }, [turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return (
-    <Animated.View
-      style={[styles.ring, { transform: [{ rotate }] }]}
-      accessibilityRole="progressbar"
-      accessibilityLabel="Loading"
-      accessibilityState={{ busy: true }}
-      aria-busy
-      testID="loading-indicator"
-    />
-  );
+  return <Animated.View style={[ringLook, { transform: [{ rotate }] }]} {...ringAccessibility} />;
 }
-
-const styles = StyleSheet.create({
-  ring: {
-    width: SIZE,
-    height: SIZE,
-    borderRadius: SIZE / 2,
-    borderWidth: STROKE,
-    borderColor: colors.primary,
-    borderTopColor: 'transparent',
-    borderRightColor: 'rgba(0,150,136,0.35)',
-  },
-});

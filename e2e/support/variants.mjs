@@ -6,7 +6,7 @@
 // the app rebuilds it.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -65,10 +65,15 @@ export function buildVariant(name) {
 
   rmSync(dir, { recursive: true, force: true });
   // --clear for the reason build.mjs gives: cached modules keep the settings they were built with.
+  // Each variant keeps its bundler cache apart (Metro's lives under TMPDIR), so clearing it cannot
+  // pull another build's cache from under it, nor can a build running beside it fill it with
+  // modules carrying other settings.
+  const cache = join(ROOT, `e2e/.build/tmp-${name}`);
+  mkdirSync(cache, { recursive: true });
   const { status, error } = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache, ...env },
   });
   if (error) throw error;
   if (status !== 0) throw new Error(`expo export of variant ${name} exited with ${status}`);

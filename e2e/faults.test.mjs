@@ -7,7 +7,7 @@ import { AD_COUNTER, PROMPT_COUNTER, startStack, withApp } from './support/brows
 import { CERT_DIR } from './support/build.mjs';
 import { SERVER_ERROR_HEADING, startFaultyHosts } from './support/faulty_hosts.mjs';
 import { TEST_BUILD_ENV } from './support/settings.mjs';
-import { buildVariant, startStackFor } from './support/variants.mjs';
+import { buildVariant } from './support/variants.mjs';
 
 const T = { timeout: 60_000 };
 const AD_DELAY_MS = Number(TEST_BUILD_ENV.EXPO_PUBLIC_TEST_AD_DELAY_MS);
@@ -170,7 +170,7 @@ describe('services that fail', { concurrency: 4 }, () => {
   let faulty;
   before(async () => {
     faulty = await startFaultyHosts(CERT_DIR, FAULTS.map(([fault, , host]) => ({ host, fault, secure: true })));
-    stack = await startStackFor({ hostRules: faulty.rules });
+    stack = await startStack({ hostRules: faulty.rules });
   });
   after(async () => {
     await stack?.close();
@@ -298,7 +298,7 @@ for (const variant of [...new Set(AD_CASES.map(([name]) => name))]) {
   describe(variant ? `ads, build variant ${variant}` : 'ads that answer late', () => {
     let stack;
     before(async () => {
-      stack = variant ? await startStackFor({ webDir: buildVariant(variant) }) : await startStack();
+      stack = variant ? await startStack({ webDir: buildVariant(variant) }) : await startStack();
     });
     after(() => stack?.close());
 

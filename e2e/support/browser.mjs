@@ -14,7 +14,6 @@ export const AD_COUNTER = 'adCPValue';
 export const PROMPT_COUNTER = 'rateShareDPCValue';
 
 const CHROMIUM_ARGS = [
-  '--host-resolver-rules=MAP *.test 127.0.0.1',
   '--ignore-certificate-errors',
   '--disable-background-networking',
   '--disable-component-update',
@@ -22,13 +21,21 @@ const CHROMIUM_ARGS = [
   '--disable-sync',
 ];
 
-/** Starts the app's static host, the stand-in endpoints and Chromium. */
-export async function startStack() {
-  if (!existsSync(join(WEB_DIR, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
-    throw new Error('no test build: run `node e2e/run.mjs`, which builds it first');
+/**
+ * Starts the app's static host, the stand-in endpoints and Chromium: for the export in `webDir`,
+ * with `hostRules` ("MAP host 127.0.0.1:port") ahead of the rule that sends every *.test name to
+ * the stand-in hosts, since Chromium applies the first rule that matches.
+ */
+export async function startStack({ webDir = WEB_DIR, hostRules = [] } = {}) {
+  if (!existsSync(join(webDir, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
+    throw new Error(`no export in ${webDir} or no certificate: run \`node e2e/run.mjs\`, which builds them first`);
   }
-  const [site, endpoints] = await Promise.all([serveStatic(WEB_DIR), startEndpoints(CERT_DIR)]);
-  const browser = await chromium.launch({ executablePath: '/usr/bin/chromium', args: CHROMIUM_ARGS });
+  const [site, endpoints] = await Promise.all([serveStatic(webDir), startEndpoints(CERT_DIR)]);
+  const rules = [...hostRules, 'MAP *.test 127.0.0.1'].join(', ');
+  const browser = await chromium.launch({
+    executablePath: '/usr/bin/chromium',
+    args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],
+  });
   return {
     appUrl: site.url,
     endpoints,

@@ -9,27 +9,13 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { chromium } from 'playwright-core';
-
-import { CERT_DIR, ROOT, WEB_DIR } from './build.mjs';
-import { startEndpoints } from './endpoints.mjs';
+import { ROOT } from './build.mjs';
 import { TEST_BUILD_ENV } from './settings.mjs';
-import { serveStatic } from './static_server.mjs';
 
 export const VARIANTS = Object.freeze({
   'ads-fail': { EXPO_PUBLIC_TEST_AD_FILL: 'fail' },
   'ads-never': { EXPO_PUBLIC_TEST_AD_FILL: 'never' },
 });
-
-// The same switches as the shared stack's browser; extra MAP rules go in front of the *.test one,
-// since Chromium applies the first rule that matches a host.
-const CHROMIUM_ARGS = [
-  '--ignore-certificate-errors',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--no-first-run',
-  '--disable-sync',
-];
 
 export const variantDir = (name) => join(ROOT, `e2e/.build/web-${name}`);
 
@@ -83,29 +69,4 @@ export function buildVariant(name) {
   if (missing.length) throw new Error(`variant ${name} lacks its settings: ${missing.map(([key]) => key).join(', ')}`);
   writeFileSync(stampFile, stamp);
   return dir;
-}
-
-/**
- * Like the shared startStack, for the export in `webDir` and with `hostRules` ("MAP host
- * 127.0.0.1:port") ahead of the rule that sends every *.test name to the stand-in hosts.
- */
-export async function startStackFor({ webDir = WEB_DIR, hostRules = [] } = {}) {
-  if (!existsSync(join(webDir, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
-    throw new Error(`no export in ${webDir} or no certificate: run \`node e2e/run.mjs\`, which builds them first`);
-  }
-  const [site, endpoints] = await Promise.all([serveStatic(webDir), startEndpoints(CERT_DIR)]);
-  const rules = [...hostRules, 'MAP *.test 127.0.0.1'].join(', ');
-  const browser = await chromium.launch({
-    executablePath: '/usr/bin/chromium',
-    args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],
-  });
-  return {
-    appUrl: site.url,
-    endpoints,
-    browser,
-    close: async () => {
-      await browser.close();
-      await Promise.all([site.close(), endpoints.close()]);
-    },
-  };
 }

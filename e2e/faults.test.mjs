@@ -124,12 +124,25 @@ function allowFrameErrors(app, origin) {
 }
 
 /**
- * The address a new tab asks for when `action` opens one. Read from the request, since a tab
- * whose page failed shows Chromium's error page address and a tab whose page hangs never
- * commits to one.
+ * The address the app hands the browser for a new tab when `action` runs, once a tab has opened.
+ * Read from the app's call rather than from the tab, since a tab whose page failed shows
+ * Chromium's error page address and a tab whose page hangs never commits to one. Playwright
+ * reports a new tab once its page commits (a hanging one never does) and its first request only
+ * when it attached in time, so either one counts as the tab.
  */
 async function newTabAddress(app, action) {
-  const asked = [];
+  await app.page.evaluate(() => {
+    const open = window.open;
+    window.__opened = [];
+    window.open = function (url, ...rest) {
+      window.__opened.push(String(url));
+      return open.call(this, url, ...rest);
+    };
+  });
+  let tabs = 0;
+  const onPage = () => {
+    tabs += 1;
+  };
   const onRequest = (request) => {
     if (!request.isNavigationRequest()) return;
     try {
@@ -137,17 +150,21 @@ async function newTabAddress(app, action) {
     } catch {
       // a new tab's first request comes before its frame exists
     }
-    asked.push(request.url());
+    tabs += 1;
   };
+  app.context.on('page', onPage);
   app.context.on('request', onRequest);
   try {
     await action();
-    for (let i = 0; i < 100 && asked.length === 0; i += 1) await app.page.waitForTimeout(50);
+    for (let i = 0; i < 200 && tabs === 0; i += 1) await app.page.waitForTimeout(50);
   } finally {
+    app.context.off('page', onPage);
     app.context.off('request', onRequest);
   }
-  assert.equal(asked.length, 1, `new tabs asked for ${JSON.stringify(asked)}`);
-  return asked[0];
+  assert.ok(tabs > 0, 'no tab opened');
+  const opened = await app.page.evaluate(() => window.__opened);
+  assert.equal(opened.length, 1, `new tabs asked for ${JSON.stringify(opened)}`);
+  return opened[0];
 }
 
 describe('services that fail', { concurrency: 4 }, () => {
@@ -198,10 +215,9 @@ describe('services that fail', { concurrency: 4 }, () => {
 
           const outside = app.page.getByTestId('open-outside');
           assert.ok(await outside.isVisible(), '"Open in new tab" is missing');
-          // A request carries no fragment.
           const asked = await newTabAddress(app, () => outside.click());
           if (address instanceof RegExp) assert.match(asked, address);
-          else assert.equal(asked, address.replace(/#.*$/, ''));
+          else assert.equal(asked, address);
           await app.assertStays();
           await app.heading(caption).waitFor();
 

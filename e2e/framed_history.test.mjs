@@ -9,13 +9,6 @@ const T = { timeout: 60_000 };
 // The test network fills an ad 300 ms after it is asked for; nothing on screen says so.
 const AD_FILL_WAIT = 800;
 
-// Found by the soak (e2e/soak.mjs, KNOWN_BUG there).
-const LOST_STEP =
-  'a back press answered on the frame\'s first page puts a fresh entry above the base one, which cuts the ' +
-  'frame\'s first page out of the tab\'s history (src/platform/back_press/index.web.ts, popstate handler); ' +
-  'a page followed afterwards can no longer be stepped back: the step moves only the app\'s entries, and ' +
-  'the next press closes the screen';
-
 let stack;
 before(async () => {
   stack = await startStack();
@@ -29,15 +22,14 @@ const PRESSES = {
   '"Close ad"': (app) => button(app, 'Close ad').click(),
 };
 
-for (const [shows, closes, todo] of [
-  // The arrow leaves the tab's history alone, and closing with the ad's own button too.
-  ['the app bar arrow', '"Close ad"', undefined],
-  ['the app bar arrow', 'browser back', LOST_STEP],
-  ['browser back', '"Close ad"', LOST_STEP],
-  ['browser back', 'browser back', LOST_STEP],
+for (const [shows, closes] of [
+  ['the app bar arrow', '"Close ad"'],
+  ['the app bar arrow', 'browser back'],
+  ['browser back', '"Close ad"'],
+  ['browser back', 'browser back'],
 ]) {
   const name = `${shows} shows the ad, ${closes} closes it`;
-  test(`${name}: a page followed next steps back, then the screen closes`, { ...T, todo }, () =>
+  test(`${name}: a page followed next steps back, then the screen closes`, T, () =>
     withApp(stack, { seed: { [AD_COUNTER]: 4 } }, async (app) => {
       const frame = await app.openWeb('Land Record');
       await app.page.waitForTimeout(AD_FILL_WAIT);

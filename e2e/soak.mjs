@@ -92,7 +92,6 @@ export class Model {
     this.adReady = false;
     this.adShown = false;
     this.shares = 0;
-    this.repushed = false; // see KNOWN_BUG
   }
 
   write(key, value) {
@@ -223,15 +222,9 @@ const webBack = (model) => {
   } else {
     model.stepAd();
     model.screen = null;
-    model.repushed = false;
   }
 };
 
-// KNOWN_BUG (e2e/framed_history.test.mjs, todo): once a browser back press on a web screen has
-// been answered there (an ad shown), a framed page followed afterwards can no longer be stepped
-// back: the press closes the screen instead. Until that is fixed the walk follows no
-// framed link on such a screen, so that it keeps checking everything else.
-const KNOWN_BUG = true;
 const closeCard = (model) => {
   model.card = null;
 };
@@ -311,7 +304,6 @@ const ACTIONS = [
     where: 'web',
     weight: () => 3,
     run: async (app, model) => {
-      if (model.framed === 0 && model.adReady) model.repushed = true;
       webBack(model);
       await app.back();
     },
@@ -328,7 +320,7 @@ const ACTIONS = [
   {
     name: 'follow the framed link',
     where: 'web',
-    weight: (model) => (model.screen === LINKED && model.framed === 0 && !(KNOWN_BUG && model.repushed) ? 1 : 0),
+    weight: (model) => (model.screen === LINKED && model.framed === 0 ? 1 : 0),
     run: async (app, model) => {
       model.framed = 1;
       await app.frame(LINKED).locator('#next').click();
@@ -408,7 +400,6 @@ const ACTIONS = [
     weight: () => 1,
     run: async (app, model) => {
       model.adShown = false;
-      model.repushed = true;
       await app.back();
     },
   },

@@ -4,9 +4,12 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 export type BackPressListener = () => boolean;
 
 // The browser's back button plays the phone's back button. The app keeps an entry of its own on
-// top of the tab's history; stepping back off it is a back press, after which a fresh one is put
-// back. A framed page's entries are kept below one of ours too (see notePageEntry), so every
-// press reaches the app first and the back-press policy decides, as on the phone.
+// top of the tab's history; stepping back off it is a back press. The app first steps forward to
+// the entry it left and only then answers the press: that entry, not a fresh copy of the one
+// below, holds the place of a frame opened since (an entry older than the frame knows nothing of
+// it, and a page the frame followed later could not be stepped back). A framed page's entries are
+// kept below one of ours too (see notePageEntry), so every press reaches the app first and the
+// back-press policy decides, as on the phone.
 //
 // Each of our entries carries `n`, the order it was pushed in (to tell back from forward), and
 // `j`, how many entries the app has above the page the tab showed before it.
@@ -18,6 +21,8 @@ let installed = false;
 let current: Mark = { n: 0, j: 0 };
 let pushed = 0;
 let ownTraversal = false;
+// The entry a back press left, while the app steps forward to it again.
+let returning: Mark | undefined;
 
 function readMark(state: unknown): Mark | undefined {
   const mark = (state as Record<string, unknown> | null)?.[MARK] as Partial<Mark> | undefined;
@@ -49,9 +54,15 @@ function install() {
       return;
     }
     if (!mark) return;
-    if (mark.n < current.n) {
-      pushEntry(current.j);
+    if (returning) {
+      // A jump of several entries (the browser's history menu) stays where it landed.
+      current = mark.n === returning.n ? returning : mark;
+      returning = undefined;
+      if (current.n === 0) pushEntry(1);
       dispatchBackPress();
+    } else if (mark.n < current.n) {
+      returning = current;
+      window.history.go(1);
     } else {
       pushed = Math.max(pushed, mark.n);
       current = { n: mark.n, j: current.j + 1 }; // forward: nothing to decide

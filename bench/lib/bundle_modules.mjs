@@ -115,33 +115,32 @@ export function analyseBundle(jsFile, mapFile) {
   // A 0-based (line, column) of the bundle to the module there.
   const moduleAt = (line, column) => {
     const at = (lineStart[line] ?? Infinity) + column;
-    let lo = 0;
-    let hi = modules.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (modules[mid].start <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    const mod = modules[lo];
+    const mod = modules[lastAtOrBefore(modules.length, (i) => modules[i].start, at)];
     return mod && at >= mod.start && at < mod.end ? mod : undefined;
   };
   const moduleAtChar = (index) => moduleAt(0, index);
   /** The original file:line (and name, where the map has one) at a 0-based bundle position. */
   const originalAt = (line, column) => {
     const at = (lineStart[line] ?? Infinity) + column;
-    let lo = 0;
-    let hi = segAt.length - 1;
-    while (lo < hi) {
-      const mid = (lo + hi + 1) >> 1;
-      if (segAt[mid] <= at) lo = mid;
-      else hi = mid - 1;
-    }
-    if (segAt[lo] > at) return undefined;
+    const lo = lastAtOrBefore(segAt.length, (i) => segAt[i], at);
+    if (!(segAt[lo] <= at)) return undefined;
     const [source, originalLine, name] = segPlace[lo];
     const file = map.sources[source].replace(/^\0/, '').replace(/^.*?\/node_modules\//, '');
     return `${file}:${originalLine + 1}${name >= 0 ? ` ${map.names[name]}` : ''}`;
   };
   return { modules, byId, roots, prelude, total: Buffer.byteLength(text), moduleAt, moduleAtChar, originalAt, text };
+}
+
+/** The last index below `count` whose ascending `keyAt` is at most `at` (0 when none is). */
+function lastAtOrBefore(count, keyAt, at) {
+  let lo = 0;
+  let hi = count - 1;
+  while (lo < hi) {
+    const mid = (lo + hi + 1) >> 1;
+    if (keyAt(mid) <= at) lo = mid;
+    else hi = mid - 1;
+  }
+  return lo;
 }
 
 // Cooper–Harvey–Kennedy dominators from a virtual root over the entry modules; a module's

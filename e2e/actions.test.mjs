@@ -126,7 +126,7 @@ describe('cards and outward tiles', () => {
   test('a web screen\'s "Open in new tab" opens its address in a new tab; the screen stays', T, () =>
     withApp(stack, {}, async (app) => {
       await app.openWeb('Fee Schedule');
-      const tab = await app.popupFrom(() => app.page.getByRole('link', { name: 'Open this page in a new tab' }).click());
+      const tab = await app.popupFrom(() => app.openOutside());
       assert.equal(tab.url(), 'https://deeds.test/fee-schedule/urban');
       assert.deepEqual(await tab.evaluate(() => [window.opener, document.referrer]), [null, '']);
 

@@ -161,8 +161,8 @@ async function newTabAddress(app, action) {
     app.context.off('page', onPage);
     app.context.off('request', onRequest);
   }
-  assert.ok(tabs > 0, 'no tab opened');
   const opened = await app.page.evaluate(() => window.__opened);
+  assert.ok(tabs > 0, `no tab opened; the app asked for ${JSON.stringify(opened)}`);
   assert.equal(opened.length, 1, `new tabs asked for ${JSON.stringify(opened)}`);
   return opened[0];
 }
@@ -215,7 +215,7 @@ describe('services that fail', { concurrency: 4 }, () => {
 
           const outside = app.page.getByTestId('open-outside');
           assert.ok(await outside.isVisible(), '"Open in new tab" is missing');
-          const asked = await newTabAddress(app, () => outside.click());
+          const asked = await newTabAddress(app, () => app.openOutside());
           if (address instanceof RegExp) assert.match(asked, address);
           else assert.equal(asked, address);
           await app.assertStays();

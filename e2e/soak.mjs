@@ -330,7 +330,7 @@ const ACTIONS = [
     name: 'open in new tab',
     where: 'web',
     weight: () => 0.3,
-    run: (app, model) => closesNewTab(app, () => app.page.getByTestId('open-outside').click(), WEB[model.screen].address),
+    run: (app, model) => closesNewTab(app, () => app.openOutside(), WEB[model.screen].address),
   },
   {
     name: '"Ok, Sure"',

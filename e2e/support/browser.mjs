@@ -122,6 +122,17 @@ export class App {
     return this.page.getByRole('link', { name: /back$/ });
   }
 
+  /**
+   * Presses a web screen's "Open in new tab" once the screen has settled: the banner grows from
+   * nothing to 50 when its ad arrives and lifts the chip with it, and a press during that shift
+   * lands beside the chip.
+   */
+  async openOutside() {
+    // The home screen's banner stays in the page, hidden, under the web screen.
+    await this.page.getByTestId('banner-ad').getByText(/^Test Ad/).filter({ visible: true }).waitFor();
+    await this.page.getByTestId('open-outside').click();
+  }
+
   frame(caption) {
     return this.page.frameLocator(`iframe[title="${caption}"]`);
   }

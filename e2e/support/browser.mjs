@@ -7,6 +7,7 @@ import { chromium } from 'playwright-core';
 
 import { CERT_DIR, WEB_DIR } from './build.mjs';
 import { startEndpoints } from './endpoints.mjs';
+import { LOOPBACK } from './settings.mjs';
 import { serveStatic } from './static_server.mjs';
 
 export const PHONE = { width: 360, height: 740 };
@@ -31,7 +32,7 @@ export async function startStack({ webDir = WEB_DIR, hostRules = [] } = {}) {
     throw new Error(`no export in ${webDir} or no certificate: run \`node e2e/run.mjs\`, which builds them first`);
   }
   const [site, endpoints] = await Promise.all([serveStatic(webDir), startEndpoints(CERT_DIR)]);
-  const rules = [...hostRules, 'MAP *.test 127.0.0.1'].join(', ');
+  const rules = [...hostRules, `MAP *.test ${LOOPBACK}`].join(', ');
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],

@@ -1,11 +1,13 @@
 // Stand-ins for the authority's services, the store and the privacy page. Chromium maps every
-// *.test name to 127.0.0.1, so each address keeps its own scheme and port: https on 443 and
+// *.test name to LOOPBACK, so each address keeps its own scheme and port: https on 443 and
 // 8080, plain http on 80. Every listener answers every host, and each page says which scheme and
 // port it came over, so an upgraded or re-ported address shows on the page itself.
 import { readFileSync } from 'node:fs';
 import { createServer as createHttpServer } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 import { join } from 'node:path';
+
+import { LOOPBACK } from './settings.mjs';
 
 const SITES = {
   'deeds.test': 'Deeds portal',
@@ -62,7 +64,7 @@ function handler(scheme, log) {
 function listen(server, port) {
   return new Promise((resolve, reject) => {
     server.once('error', reject);
-    server.listen(port, '127.0.0.1', () => resolve(server));
+    server.listen(port, LOOPBACK, () => resolve(server));
   });
 }
 

@@ -1,5 +1,9 @@
+// The loopback address this run's stand-in services listen on. Runs side by side each take their
+// own (127.0.0.N), since the stand-ins need the real ports 443, 8080 and 80.
+export const LOOPBACK = process.env.E2E_LOOPBACK ?? '127.0.0.1';
+
 // Build settings of the web export under test: every address points at a stand-in host that
-// Chromium resolves to 127.0.0.1, and test ads fill quickly.
+// Chromium resolves to LOOPBACK, and test ads fill quickly.
 export const TEST_BUILD_ENV = Object.freeze({
   EXPO_PUBLIC_DEEDS_PORTAL_HOST: 'deeds.test',
   EXPO_PUBLIC_SERVICE_CENTRE_HOST: 'centres.test',

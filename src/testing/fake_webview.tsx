@@ -1,20 +1,514 @@
-import { useImperativeHandle, useState, type Ref } from 'react';
-import { View } from 'react-native';
+/* eslint-disable react-hooks/immutability, react-hooks/refs -- a recorder and a native model, not app state */
+/**
+ * A double of react-native-webview 13.16.1 that emits what the library emits on a phone.
+ *
+ * Two layers, as in the library:
+ * - the native view (`NativeWebView` below), one table per platform (`ANDROID`, `IOS`): which native
+ *   events a navigation produces, in which order, read from
+ *   android/src/main/java/com/reactnativecommunity/webview/{RNCWebViewClient.java, RNCWebChromeClient.java,
+ *   RNCWebViewManagerImpl.kt} and apple/RNCWebViewImpl.m;
+ * - the JS component (`WebView` below), which turns those native events into the props' callbacks as
+ *   src/WebView.android.tsx, src/WebView.ios.tsx and src/WebViewShared.tsx do (onLoadEnd after both
+ *   a finish and an error, the loading and error sheets, the origin whitelist, the ref's reload).
+ *
+ * Tests drive it as a user and the network would: `serve` sets how a server answers an address,
+ * `tapLink` / `scriptNavigates` / `scriptOpensWindow` / `killContentProcess` play a scenario.
+ */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
+import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
 
-/** Stands in for react-native-webview: records its props and the controller calls made on it. */
+export type Os = 'android' | 'ios';
+/** How a server answers a top-level request ('hang': not yet, until `respond`). */
+export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download';
+export type ServerAnswer = Answer | 'hang';
+/** How a navigation reaches the native view. */
+export type Start = 'source' | 'link' | 'frameLink' | 'reload' | 'back';
+
+type NativeEventName =
+  | 'onShouldStartLoadWithRequest'
+  | 'onLoadingStart'
+  | 'onLoadingProgress'
+  | 'onLoadingFinish'
+  | 'onLoadingError'
+  | 'onHttpError'
+  | 'onOpenWindow'
+  | 'onFileDownload'
+  | 'onRenderProcessGone'
+  | 'onContentProcessDidTerminate';
+
+/**
+ * One native event; `at` says which address it carries; `from` is where the library emits it;
+ * `commit` marks the row just before which the answer becomes the page shown.
+ */
+type Row = { event: NativeEventName; at?: 'target' | 'shown'; extra?: Record<string, unknown>; from: string; commit?: true };
+
+export type NativeTable = {
+  /** Rows that come before the server is asked; an onShouldStartLoadWithRequest row waits for the app's answer. */
+  start: Record<Start, Row[]>;
+  /** Rows after the server's answer. */
+  answer: Record<Answer, Row[]>;
+  /** A page asks for a new window. */
+  window: Row[];
+  /** The content process ends. */
+  processGone: Row[];
+};
+
+const CLIENT = 'RNCWebViewClient.java';
+const IMPL = 'RNCWebViewImpl.m';
+
+export const ANDROID: NativeTable = {
+  start: {
+    // RNCWebViewManagerImpl.loadSource: WebView.loadUrl is app-initiated, so Chromium asks no
+    // shouldOverrideUrlLoading; it skips an address equal to view.url.
+    source: [],
+    link: [{ event: 'onShouldStartLoadWithRequest', at: 'target', from: `${CLIENT} shouldOverrideUrlLoading (url only: no frame, no gesture)` }],
+    // A frame's non-http navigation reaches the same callback; the event cannot say it was a frame.
+    frameLink: [{ event: 'onShouldStartLoadWithRequest', at: 'target', from: `${CLIENT} shouldOverrideUrlLoading` }],
+    // RNCWebViewManagerImpl.receiveCommand "reload" / "goBack": WebView.reload() / goBack(), no callback.
+    reload: [],
+    back: [],
+  },
+  answer: {
+    ok: [
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory (after the commit)` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onPageFinished` },
+    ],
+    http5xx: [
+      { event: 'onHttpError', at: 'target', extra: { statusCode: 503, description: 'Service Unavailable' }, from: `${CLIENT} onReceivedHttpError (main frame)` },
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onPageFinished` },
+    ],
+    offline: [
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onReceivedError → emitFinishEvent (finish before error)` },
+      { event: 'onLoadingError', at: 'target', extra: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED' }, from: `${CLIENT} onReceivedError` },
+      // Chromium then commits its own error page at the failing address.
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory (the error page's commit)` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+      // onPageFinished follows, but mLastLoadFailed keeps it from emitting.
+    ],
+    // handler.cancel() ends the navigation without an error page: nothing is committed.
+    tls: [
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onReceivedSslError → onReceivedError → emitFinishEvent` },
+      {
+        event: 'onLoadingError',
+        at: 'target',
+        extra: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+        from: `${CLIENT} onReceivedSslError → onReceivedError`,
+      },
+    ],
+    // RNCWebViewManagerImpl DownloadListener: the system DownloadManager fetches it (scheme://host
+    // cookies, the view's user agent); no event reaches JS and nothing is committed.
+    download: [],
+  },
+  window: [{ event: 'onOpenWindow', at: 'target', from: 'RNCWebChromeClient.java onCreateWindow → child shouldOverrideUrlLoading' }],
+  processGone: [{ event: 'onRenderProcessGone', at: 'shown', extra: { didCrash: false }, from: `${CLIENT} onRenderProcessGone` }],
+};
+
+export const IOS: NativeTable = {
+  start: {
+    // RNCWebViewImpl.setSource / visitSource: skips an equal source dictionary and an address equal
+    // to webView.URL; loadRequest then goes through decidePolicyForNavigationAction like any other.
+    source: askThenStart('other'),
+    link: askThenStart('click'),
+    frameLink: [
+      {
+        event: 'onShouldStartLoadWithRequest',
+        at: 'target',
+        extra: { navigationType: 'click', isTopFrame: false, hasTargetFrame: true },
+        from: `${IMPL} decidePolicyForNavigationAction`,
+      },
+      // onLoadingStart is left out for frames (the isTopFrame check).
+    ],
+    // RNCWebViewImpl.reload: webView.URL empty → loadRequest(source), else [webView reload].
+    reload: askThenStart('reload'),
+    back: askThenStart('backforward'),
+  },
+  answer: {
+    ok: [
+      { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 1 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
+      { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation (baseEvent: webView.URL)` },
+    ],
+    http5xx: [
+      { event: 'onHttpError', at: 'target', extra: { statusCode: 503 }, from: `${IMPL} decidePolicyForNavigationResponse (forMainFrame, ≥ 400)` },
+      { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 1 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
+      { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation` },
+    ],
+    // A failed provisional navigation never becomes the page: the event's url is still the old page's.
+    offline: [
+      {
+        event: 'onLoadingError',
+        at: 'shown',
+        extra: { didFailProvisionalNavigation: true, domain: 'NSURLErrorDomain', code: -1009, description: 'The Internet connection appears to be offline.' },
+        from: `${IMPL} didFailProvisionalNavigation`,
+      },
+    ],
+    tls: [
+      {
+        event: 'onLoadingError',
+        at: 'shown',
+        extra: { didFailProvisionalNavigation: true, domain: 'NSURLErrorDomain', code: -1202, description: 'The certificate for this server is invalid.' },
+        from: `${IMPL} didFailProvisionalNavigation`,
+      },
+    ],
+    // decidePolicyForNavigationResponse cancels and hands the address over; WebKit's "frame load
+    // interrupted" (102) that follows is dropped by didFailProvisionalNavigation.
+    download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse` }],
+  },
+  // With onOpenWindow set, a navigation without a target frame is cancelled and reported instead:
+  // no onShouldStartLoadWithRequest is asked.
+  window: [{ event: 'onOpenWindow', at: 'target', from: `${IMPL} decidePolicyForNavigationAction (!hasTargetFrame)` }],
+  processGone: [{ event: 'onContentProcessDidTerminate', at: 'shown', from: `${IMPL} webViewWebContentProcessDidTerminate` }],
+};
+
+function askThenStart(navigationType: string): Row[] {
+  return [
+    {
+      event: 'onShouldStartLoadWithRequest',
+      at: 'target',
+      extra: { navigationType, isTopFrame: true, hasTargetFrame: true },
+      from: `${IMPL} decidePolicyForNavigationAction`,
+    },
+    { event: 'onLoadingStart', at: 'target', extra: { navigationType }, from: `${IMPL} decidePolicyForNavigationAction (allowed, isTopFrame)` },
+  ];
+}
+
+export const TABLES: Record<Os, NativeTable> = { android: ANDROID, ios: IOS };
+
+type Source = { uri?: string; method?: string; headers?: Record<string, string> };
+type Dispatch = (name: NativeEventName, payload: Record<string, unknown>) => boolean | void;
+
+/** The native side of one view: its history, what it shows, and the events a table gives it. */
+export class NativeWebView {
+  readonly os: Os;
+  readonly table: NativeTable;
+  history: string[] = [];
+  index = -1;
+  dead = false;
+  source: Source = {};
+  /** Everything emitted, in order: [event, address]. */
+  readonly log: [string, string][] = [];
+  /** Every address the view was asked to navigate to, in order. */
+  readonly requested: string[] = [];
+  /** Files handed to Android's download manager. */
+  readonly systemDownloads: string[] = [];
+  private lock = 0;
+
+  constructor(
+    os: Os,
+    private readonly server: Map<string, ServerAnswer>,
+    private readonly dispatch: Dispatch,
+    private readonly sharesCookies: () => boolean = () => false,
+  ) {
+    this.os = os;
+    this.table = TABLES[os];
+  }
+
+  /** What the view shows (Android's getUrl(), iOS's webView.URL). */
+  get shown(): string {
+    return this.history[this.index] ?? '';
+  }
+
+  get canGoBack(): boolean {
+    return this.index > 0;
+  }
+
+  /** A source prop that the JS side found changed. */
+  setSource(source: Source) {
+    if (this.dead) return;
+    const same = JSON.stringify(source) === JSON.stringify(this.source);
+    this.source = { ...source };
+    if (this.os === 'ios' && same) return; // RNCWebViewImpl.setSource: isEqualToDictionary
+    if (!source.uri || source.uri === this.shown) return; // loadSource: previousUrl == url / visitSource: request.URL == webView.URL
+    this.navigate(source.uri, 'source');
+  }
+
+  reload() {
+    if (this.dead) return;
+    if (this.os === 'ios' && !this.shown) {
+      if (this.source.uri) this.navigate(this.source.uri, 'reload');
+      return;
+    }
+    if (this.shown) this.navigate(this.shown, 'reload', { replace: true });
+  }
+
+  goBack() {
+    if (this.dead || !this.canGoBack) return;
+    this.navigate(this.history[this.index - 1], 'back', { back: true });
+  }
+
+  /** A navigation of the page or one of its frames, and the answer the server gives. */
+  navigate(url: string, start: Start, { replace = false, back = false } = {}) {
+    this.requested.push(url);
+    for (const row of this.table.start[start]) {
+      const allowed = this.emit(row, url);
+      if (row.event === 'onShouldStartLoadWithRequest' && allowed === false) return;
+    }
+    if (start === 'frameLink') return; // a frame's own page: nothing the top-level events report
+    if (!/^(https?:|about:)/.test(url)) return; // another scheme allowed to load: the view cannot show it
+    const answer = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    if (answer === 'hang') this.pending = { url, replace, back };
+    else this.answer(answer, { url, replace, back });
+  }
+
+  /** The server answers the navigation that was left hanging. */
+  respond(answer: Answer) {
+    const pending = this.pending;
+    this.pending = null;
+    if (pending) this.answer(answer, pending);
+  }
+
+  private pending: { url: string; replace: boolean; back: boolean } | null = null;
+
+  private answer(answer: Answer, { url, replace, back }: { url: string; replace: boolean; back: boolean }) {
+    if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
+    for (const row of this.table.answer[answer]) {
+      if (row.commit) {
+        if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
+        if (back) this.index -= 1;
+        else if (replace && this.index >= 0) this.history[this.index] = url;
+        else {
+          this.history = [...this.history.slice(0, this.index + 1), url];
+          this.index += 1;
+        }
+      }
+      this.emit(row, url);
+    }
+  }
+
+  openWindow(url: string) {
+    for (const row of this.table.window) this.emit(row, url);
+  }
+
+  killContentProcess() {
+    for (const row of this.table.processGone) this.emit(row, this.shown);
+    if (this.os === 'android') this.dead = true; // the view must be replaced
+  }
+
+  private emit(row: Row, target: string): boolean | void {
+    const url = row.at === 'shown' ? this.shown : target;
+    this.log.push([row.event, url]);
+    const base = { url: this.shown, title: '', loading: row.event !== 'onLoadingFinish', canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
+    let payload: Record<string, unknown>;
+    if (row.event === 'onOpenWindow') payload = this.os === 'android' ? { targetUrl: url } : { ...base, targetUrl: url };
+    else if (row.event === 'onFileDownload') payload = { ...base, downloadUrl: url };
+    else if (row.event === 'onShouldStartLoadWithRequest') {
+      this.lock += 1;
+      payload =
+        this.os === 'android'
+          ? { ...base, url, lockIdentifier: this.lock }
+          : { ...base, url, mainDocumentURL: row.extra?.isTopFrame === false ? this.shown : url, lockIdentifier: this.lock };
+    } else payload = { ...base, url };
+    return this.dispatch(row.event, { ...payload, ...row.extra });
+  }
+}
+
+const hostOf = (url: string) => /^[a-z]+:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? '';
+
 export type FakeWebViewHandle = { goBack: jest.Mock; reload: jest.Mock };
 
-export const mounted: { props: Record<string, unknown>; handle: FakeWebViewHandle }[] = [];
+export type MountedWebView = {
+  props: Record<string, unknown>;
+  handle: FakeWebViewHandle;
+  native: NativeWebView;
+};
 
-export function WebView({ ref, ...props }: Record<string, unknown> & { ref?: Ref<FakeWebViewHandle> }) {
-  const [entry] = useState(() => {
-    const created = { props, handle: { goBack: jest.fn(), reload: jest.fn() } };
+/** Every view mounted since the list was last emptied, oldest first. */
+export const mounted: MountedWebView[] = [];
+
+/**
+ * The phone's shared cookie store (iOS NSHTTPCookieStorage), which separate downloads read: host →
+ * cookie. The web view's own store gets a session cookie from every page it shows; RNCWebViewImpl
+ * copies it here only with sharedCookiesEnabled (cookiesDidChangeInCookieStore).
+ */
+export const sharedCookies = new Map<string, string>();
+
+/** How servers answer, shared by every view (a fresh view reaches the same servers). */
+export const servers = new Map<string, ServerAnswer>();
+
+export function serve(url: string, answer: ServerAnswer) {
+  servers.set(url, answer);
+}
+
+/** How servers answer every address not served otherwise. */
+export function serveEverything(answer: ServerAnswer) {
+  servers.set('*', answer);
+}
+
+export function resetWebViews() {
+  mounted.length = 0;
+  servers.clear();
+  sharedCookies.clear();
+}
+
+export const latestWebView = (): MountedWebView => mounted[mounted.length - 1];
+
+/** The user touches the page (the touch reaches the app's views around the native one). */
+export function touchPage() {
+  const view = screen.getByTestId('web-view');
+  fireEvent(view, 'touchStart', { nativeEvent: {} });
+  fireEvent(view, 'touchEnd', { nativeEvent: {} });
+}
+
+/** Runs native work inside act, as events arriving from the phone. */
+export async function onPhone(work: (native: NativeWebView) => void) {
+  await act(async () => {
+    work(latestWebView().native);
+  });
+}
+
+export const tapLink = (url: string) =>
+  act(async () => {
+    touchPage();
+    latestWebView().native.navigate(url, 'link');
+  });
+
+export const scriptNavigates = (url: string, { frame = false } = {}) =>
+  onPhone((native) => native.navigate(url, frame ? 'frameLink' : 'link'));
+
+export const scriptOpensWindow = (url: string, { touched = false } = {}) =>
+  act(async () => {
+    if (touched) touchPage();
+    latestWebView().native.openWindow(url);
+  });
+
+export const killContentProcess = () => onPhone((native) => native.killContentProcess());
+
+export const respond = (answer: Answer) => onPhone((native) => native.respond(answer));
+
+// ---- The JS component, after src/WebView.{android,ios}.tsx and src/WebViewShared.tsx ----
+
+type ViewState = 'IDLE' | 'LOADING' | 'ERROR';
+type Handler = ((event: { nativeEvent: Record<string, unknown> }) => unknown) | undefined;
+type Props = Record<string, unknown> & { ref?: Ref<FakeWebViewHandle> };
+
+// WebViewShared.tsx: passesWhitelist / compileWhitelist.
+function passesWhitelist(whitelist: readonly string[], url: string) {
+  const origin = /^[A-Za-z][A-Za-z0-9+\-.]+:(\/\/)?[^/]*/.exec(url)?.[0] ?? '';
+  return ['about:blank', ...whitelist]
+    .map((entry) => `^${entry.replace(/[|\\{}()[\]^$+?.]/g, '\\$&').replace(/\*/g, '.*')}`)
+    .some((pattern) => new RegExp(pattern).test(origin));
+}
+
+export function WebView({ ref, ...props }: Props) {
+  const os: Os = Platform.OS === 'android' ? 'android' : 'ios';
+  const latest = useRef(props);
+  latest.current = props;
+  const [viewState, setViewState] = useState<ViewState>(props.startInLoadingState ? 'LOADING' : 'IDLE');
+  const [lastError, setLastError] = useState<Record<string, unknown> | null>(null);
+  const startUrl = useRef<string | null>(null);
+
+  const [entry] = useState<MountedWebView>(() => {
+    const call = (name: string, nativeEvent: Record<string, unknown>) => (latest.current[name] as Handler)?.({ nativeEvent });
+    const dispatch: Dispatch = (name, nativeEvent) => {
+      const p = latest.current;
+      switch (name) {
+        case 'onShouldStartLoadWithRequest': {
+          // createOnShouldStartLoadWithRequest: the whitelist first, then the app's answer.
+          const url = nativeEvent.url as string;
+          let shouldStart = true;
+          if (!passesWhitelist((p.originWhitelist as string[]) ?? ['http://*', 'https://*'], url)) {
+            void Linking.canOpenURL(url).then((ok) => (ok ? Linking.openURL(url) : undefined)).catch(() => undefined);
+            shouldStart = false;
+          } else if (typeof p.onShouldStartLoadWithRequest === 'function') {
+            shouldStart = (p.onShouldStartLoadWithRequest as (e: unknown) => boolean)(nativeEvent);
+          }
+          return shouldStart;
+        }
+        case 'onLoadingStart':
+          startUrl.current = nativeEvent.url as string;
+          call('onLoadStart', nativeEvent);
+          (p.onNavigationStateChange as ((e: unknown) => void) | undefined)?.(nativeEvent);
+          return;
+        case 'onLoadingFinish':
+          call('onLoad', nativeEvent);
+          call('onLoadEnd', nativeEvent);
+          if (os !== 'android' || nativeEvent.url === startUrl.current) setViewState('IDLE');
+          (p.onNavigationStateChange as ((e: unknown) => void) | undefined)?.(nativeEvent);
+          return;
+        case 'onLoadingError': {
+          let prevented = false;
+          const event = { nativeEvent, persist() {}, preventDefault: () => (prevented = true), isDefaultPrevented: () => prevented };
+          (p.onError as ((e: unknown) => void) | undefined)?.(event);
+          (p.onLoadEnd as ((e: unknown) => void) | undefined)?.(event);
+          if (prevented) return;
+          setViewState('ERROR');
+          setLastError(nativeEvent);
+          return;
+        }
+        case 'onLoadingProgress':
+          if (os === 'android' && nativeEvent.progress === 1) setViewState((s) => (s === 'LOADING' ? 'IDLE' : s));
+          call('onLoadProgress', nativeEvent);
+          return;
+        case 'onFileDownload':
+          // iOS only, and only when the prop is given (hasOnFileDownload); otherwise WebKit shows the file.
+          call('onFileDownload', nativeEvent);
+          return;
+        default:
+          call(name, nativeEvent);
+      }
+    };
+    const native = new NativeWebView(os, servers, dispatch, () => latest.current.sharedCookiesEnabled === true);
+    const created: MountedWebView = {
+      props,
+      native,
+      handle: {
+        goBack: jest.fn(() => native.goBack()),
+        // WebView.{android,ios}.tsx: the ref's reload shows the loading sheet, then sends the command.
+        reload: jest.fn(() => {
+          setViewState('LOADING');
+          native.reload();
+        }),
+      },
+    };
     mounted.push(created);
     return created;
   });
-  entry.props = props; // eslint-disable-line react-hooks/immutability -- a recorder, not app state
+  entry.props = props;
   useImperativeHandle(ref, () => entry.handle, [entry]);
-  return <View testID="web-view" accessibilityLabel={props.accessibilityLabel as string} />;
+
+  // The host component receives a source only when it differs from the last one (React Native's
+  // prop diff compares objects by content).
+  const source = props.source as Source;
+  const sentSource = useRef<string | null>(null);
+  useEffect(() => {
+    const key = JSON.stringify(source);
+    if (key === sentSource.current) return;
+    sentSource.current = key;
+    // The native view answers on a later turn, after the app's own effects have run.
+    void Promise.resolve().then(() => entry.native.setSource(source));
+  });
+
+  let other: ReactElement | null = null;
+  if (viewState === 'LOADING') other = ((props.renderLoading as (() => ReactElement) | undefined) ?? defaultRenderLoading)();
+  else if (viewState === 'ERROR' && lastError)
+    other = ((props.renderError as ((d: unknown, c: unknown, t: unknown) => ReactElement) | undefined) ?? defaultRenderError)(
+      lastError.domain,
+      lastError.code,
+      lastError.description,
+    );
+
+  return (
+    <View style={{ flex: 1 }}>
+      <View testID="web-view" accessibilityLabel={props.accessibilityLabel as string} style={{ flex: 1 }} />
+      {other}
+    </View>
+  );
 }
+
+// WebViewShared.tsx: the library's own sheets, white over the page.
+const defaultRenderLoading = () => (
+  <View testID="library-loading-sheet">
+    <ActivityIndicator />
+  </View>
+);
+const defaultRenderError = (domain: unknown, code: unknown, description: unknown) => (
+  <View testID="library-error-sheet">
+    <Text>Error loading page</Text>
+    <Text>{`Domain: ${String(domain)} Error Code: ${String(code)} Description: ${String(description)}`}</Text>
+  </View>
+);
 
 export default WebView;

@@ -4,7 +4,7 @@ import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
 import { pressBack } from './back_handler';
-import { mounted } from './fake_webview';
+import { mounted, resetWebViews } from './fake_webview';
 
 export { pressBack };
 
@@ -24,7 +24,7 @@ export async function advance(ms: number) {
 export async function renderApp({ stored = {}, pastSplash = true }: { stored?: Record<string, string>; pastSplash?: boolean } = {}) {
   await AsyncStorage.clear();
   for (const [key, value] of Object.entries(stored)) await AsyncStorage.setItem(key, value);
-  mounted.length = 0;
+  resetWebViews();
   const user = userEvent.setup({ advanceTimers: jest.advanceTimersByTimeAsync });
   const view = render(<MyApp />);
   if (pastSplash) await advance(3000);

@@ -1,148 +1,197 @@
-import { act, render, screen } from '@testing-library/react-native';
-import { Linking, Share } from 'react-native';
+import { act, render } from '@testing-library/react-native';
+import { Linking, Platform, Share } from 'react-native';
 
-import { mounted } from '../../testing/fake_webview';
+import {
+  killContentProcess,
+  latestWebView,
+  onPhone,
+  resetWebViews,
+  scriptNavigates,
+  scriptOpensWindow,
+  serve,
+  sharedCookies,
+  tapLink,
+  touchPage,
+  type Os,
+} from '../../testing/fake_webview';
 import { saveDownload } from './downloads';
-import { AppWebView, shouldLoadInView } from '.';
-import type { WebViewController } from './types';
+import { AppWebView } from '.';
+import type { PageFailure, WebViewController } from './types';
+
+jest.mock('expo-file-system', () => {
+  // A separate download session: it sends the cookies of the phone's shared store and nothing else,
+  // and a service without its session cookie answers with its sign-in page.
+  const { sharedCookies: cookies } = jest.requireActual('../../testing/fake_webview');
+  return {
+    Paths: { cache: 'file:///cache/' },
+    File: {
+      downloadFileAsync: jest.fn(async (url: string) => {
+        const host = /^https?:\/\/([^/]+)/.exec(url)?.[1] ?? '';
+        return { uri: cookies.has(host) ? 'file:///cache/extract.pdf' : 'file:///cache/SignIn.html' };
+      }),
+    },
+  };
+});
+
+const PAGE = 'https://fard.test/';
+const PLATFORMS: Os[] = ['android', 'ios'];
 
 function setup() {
-  mounted.length = 0;
-  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as unknown[], started: 0 };
-  render(
+  resetWebViews();
+  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as PageFailure[] };
+  const view = render(
     <AppWebView
-      url="https://fard.test/"
+      url={PAGE}
       title="Online Fard"
       onViewCreated={(c) => events.created.push(c)}
       onPageFinished={(u) => events.finished.push(u)}
       onPageFailed={(f) => events.failed.push(f)}
-      onPageStarted={() => (events.started += 1)}
     />,
   );
-  const view = () => mounted[mounted.length - 1];
-  const fire = (name: string, nativeEvent: object) =>
-    act(async () => {
-      (view().props[name] as (e: object) => void)({ nativeEvent });
-    });
-  return { events, view, fire };
+  return { events, view };
 }
 
-afterEach(() => jest.restoreAllMocks());
+async function mount() {
+  const result = setup();
+  await act(async () => {}); // the native view loads its first page
+  return result;
+}
 
-describe('addresses the view cannot show', () => {
-  it.each([
-    ['tel:+924299999999', 'tel:+924299999999'],
-    ['mailto:office@authority.test', 'mailto:office@authority.test'],
-    ['sms:+923000000000', 'sms:+923000000000'],
-    ['geo:31.5,74.3', 'geo:31.5,74.3'],
-  ])('hands %s to the phone and stays on the page', async (url, opened) => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    expect(shouldLoadInView({ url })).toBe(false);
-    await act(async () => {});
-    expect(open.mock.calls).toEqual([[opened]]);
-  });
-
-  it('opens an intent\'s browser address when no app takes it', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockRejectedValueOnce(new Error('no app')).mockResolvedValue(true);
-    const url = 'intent://scan/#Intent;scheme=zxing;S.browser_fallback_url=https%3A%2F%2Fscan.test%2F;end';
-    expect(shouldLoadInView({ url })).toBe(false);
-    await act(async () => {});
-    expect(open.mock.calls).toEqual([['zxing://scan/'], ['https://scan.test/']]);
-  });
-
-  it.each(['https://fard.test/next', 'http://appointments.test/'])('loads %s inside the view', (url) => {
-    const open = jest.spyOn(Linking, 'openURL');
-    expect(shouldLoadInView({ url })).toBe(true);
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it.each(['javascript:alert(1)', 'file:///data/data/x', 'market://details?id=x'])('neither loads nor hands over %s', async (url) => {
-    const open = jest.spyOn(Linking, 'openURL');
-    expect(shouldLoadInView({ url })).toBe(false);
-    await act(async () => {});
-    expect(open).not.toHaveBeenCalled();
-  });
-
-  it('routes every address through the app, whatever its origin', () => {
-    const { view } = setup();
-    expect(view().props.originWhitelist).toEqual(['*']);
-    expect(view().props.onShouldStartLoadWithRequest).toBe(shouldLoadInView);
-  });
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
 });
 
-describe('the view in the field', () => {
-  it('loads a page that opens a new window in the same view', async () => {
-    const { view, fire } = setup();
-    expect(view().props.setSupportMultipleWindows).toBe(true);
-    await fire('onOpenWindow', { targetUrl: 'https://fard.test/popup' });
-    expect(view().props.source).toEqual({ uri: 'https://fard.test/popup' });
+describe.each(PLATFORMS)('the view on %s', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it('loads a page that opens the same address in a new window each time it does', async () => {
+    await mount();
+    const popup = 'https://fard.test/receipt';
+    await scriptOpensWindow(popup, { touched: true });
+    expect(latestWebView().native.shown).toBe(popup);
+    await act(async () => latestWebView().handle.goBack());
+    expect(latestWebView().native.shown).toBe(PAGE);
+    await scriptOpensWindow(popup, { touched: true });
+    expect(latestWebView().native.shown).toBe(popup);
+    await scriptOpensWindow(popup, { touched: true }); // the page it already shows: loaded again
+    expect(latestWebView().native.requested.filter((u) => u === popup)).toHaveLength(3);
   });
 
-  it('hands a new window for a phone address to the phone', async () => {
-    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
-    const { view, fire } = setup();
-    await fire('onOpenWindow', { targetUrl: 'tel:123' });
-    expect(view().props.source).toEqual({ uri: 'https://fard.test/' });
-    expect(open).toHaveBeenCalledWith('tel:123');
-  });
-
-  it('replaces a view whose render process died, keeping its controller', async () => {
-    const { view, fire, events } = setup();
-    const before = view();
-    await fire('onRenderProcessGone', { didCrash: true });
-    expect(view()).not.toBe(before);
+  it('keeps its controller and the page the user was on when the content process ends', async () => {
+    const { events } = await mount();
+    await tapLink('https://fard.test/step2');
+    await killContentProcess();
+    expect(latestWebView().native.shown).toBe('https://fard.test/step2');
     expect(events.created).toHaveLength(1);
-    events.created[0].goBack();
-    expect(view().handle.goBack).toHaveBeenCalledTimes(1);
-    expect(before.handle.goBack).not.toHaveBeenCalled();
+    await act(async () => events.created[0].goBack());
+    expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('reloads when the iOS content process ends', async () => {
-    const { view, fire } = setup();
-    await fire('onContentProcessDidTerminate', {});
-    expect(view().handle.reload).toHaveBeenCalledTimes(1);
+  it('reports a later page that fails with its own address', async () => {
+    const { events } = await mount();
+    serve('https://fard.test/next', 'offline');
+    await tapLink('https://fard.test/next');
+    expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline', url: 'https://fard.test/next' })]);
   });
 
-  it.each<[string, object, object]>([
-    ['no network', { code: -2, description: 'net::ERR_NAME_NOT_RESOLVED' }, { kind: 'offline' }],
-    ['a refused connection', { code: -6, description: 'net::ERR_CONNECTION_REFUSED' }, { kind: 'refused' }],
-    ['a TLS failure', { code: 3, description: 'SSL error: The certificate authority is not trusted' }, { kind: 'tls' }],
-    ['a TLS failure on iOS', { code: -1202, domain: 'NSURLErrorDomain', description: 'untrusted' }, { kind: 'tls' }],
-    ['no network on iOS', { code: -1009, domain: 'NSURLErrorDomain', description: 'offline' }, { kind: 'offline' }],
-  ])('reports %s as a failed page', async (_case, nativeEvent, failure) => {
-    const { fire, events } = setup();
-    await fire('onError', { url: 'https://fard.test/', ...nativeEvent });
-    expect(events.failed).toEqual([expect.objectContaining(failure)]);
+  describe('handing addresses to other apps', () => {
+    let open: jest.SpyInstance;
+    beforeEach(() => {
+      open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    });
+
+    it.each(['tel:+924299999999', 'mailto:office@authority.test', 'sms:+923000000000'])('hands %s over when the user tapped it', async (url) => {
+      await mount();
+      await tapLink(url);
+      await act(async () => {});
+      expect(open.mock.calls).toEqual([[url]]);
+      expect(latestWebView().native.shown).toBe(PAGE);
+    });
+
+    it('hands over what a script runs on a tap (a "Call us" button), shortly after the tap', async () => {
+      await mount();
+      await act(async () => {
+        touchPage();
+        jest.advanceTimersByTime(800);
+        latestWebView().native.navigate('tel:1166', 'link');
+      });
+      expect(open.mock.calls).toEqual([['tel:1166']]);
+    });
+
+    it.each<[string, () => Promise<void>]>([
+      ['a page on its own', () => scriptNavigates('tel:+924299999999')],
+      ['a page long after the last touch', async () => {
+        await tapLink('https://fard.test/a');
+        await act(async () => jest.advanceTimersByTime(60_000));
+        await scriptNavigates('sms:+923000000000');
+      }],
+      ['a frame on its own', () => scriptNavigates('tel:+924299999999', { frame: true })],
+      ['a new window on its own', () => scriptOpensWindow('tel:+924299999999')],
+    ])('hands nothing over for %s', async (_case, play) => {
+      await mount();
+      await play();
+      await act(async () => {});
+      expect(open).not.toHaveBeenCalled();
+      expect(latestWebView().native.shown).not.toMatch(/^(tel|sms):/);
+    });
+
+    it('hands nothing over for a tap inside a frame on iOS, which says it was a frame', async () => {
+      await mount();
+      await act(async () => {
+        touchPage();
+        latestWebView().native.navigate('tel:+924299999999', 'frameLink');
+      });
+      await act(async () => {});
+      expect(open).toHaveBeenCalledTimes(os === 'android' ? 1 : 0); // Android's event cannot tell
+    });
+
+    it.each([
+      ['intent://send?text=hi#Intent;scheme=whatsapp;package=com.whatsapp;end', []],
+      ['intent://details?id=x#Intent;scheme=market;end', []],
+      ['intent://open#Intent;scheme=com.quillfern.ostrivale;end', []],
+      ['intent://send#Intent;scheme=whatsapp;S.browser_fallback_url=https%3A%2F%2Fwa.test%2Fsend;end', ['https://wa.test/send']],
+      ['intent:+924299999999#Intent;scheme=tel;end', ['tel:+924299999999']],
+    ])('hands %s over only as what a plain link could be', async (url, opened) => {
+      await mount();
+      await tapLink(url);
+      await act(async () => {});
+      expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
+    });
+
+    it('opens a geo: address in the platform\'s maps', async () => {
+      await mount();
+      await tapLink('geo:31.5204,74.3587?q=Arazi%20Record%20Centre');
+      await act(async () => {});
+      expect(open.mock.calls).toEqual([
+        [os === 'android' ? 'geo:31.5204,74.3587?q=Arazi%20Record%20Centre' : 'https://maps.apple.com/?q=Arazi%20Record%20Centre&ll=31.5204%2C74.3587'],
+      ]);
+    });
   });
 
-  it.each([
-    [500, [{ kind: 'server', status: 500, url: 'https://fard.test/' }]],
-    [503, [{ kind: 'server', status: 503, url: 'https://fard.test/' }]],
-    [404, []],
-  ])('reports an HTTP %p answer as %j', async (statusCode, failed) => {
-    const { fire, events } = setup();
-    await fire('onHttpError', { statusCode, url: 'https://fard.test/' });
-    expect(events.failed).toEqual(failed);
-  });
-
-  it('never shows the platform\'s own error page', () => {
-    const { view } = setup();
-    const rendered = render((view().props.renderError as () => React.ReactElement)());
-    expect(rendered.toJSON()).toMatchObject({ type: 'View', children: null });
-  });
-
-  it('tries a first page that failed again in a fresh view, and a later one by reloading', async () => {
-    const { view, fire, events } = setup();
-    const first = view();
-    await act(async () => events.created[0].reload());
-    expect(view()).not.toBe(first);
-    await fire('onLoad', { url: 'https://fard.test/' });
-    await act(async () => events.created[0].reload());
-    expect(view().handle.reload).toHaveBeenCalledTimes(1);
+  it('downloads a file behind the page\'s session', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await mount();
+    serve('https://fard.test/extract', 'download');
+    await tapLink('https://fard.test/extract');
+    await act(async () => {});
+    if (os === 'android') {
+      expect(latestWebView().native.systemDownloads).toEqual(['https://fard.test/extract']);
+    } else {
+      expect(sharedCookies.get('fard.test')).toBeDefined();
+      expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
+    }
   });
 });
 
 describe('downloads', () => {
+  const notices = () => {
+    const seen: (string | null)[] = [];
+    const { subscribeNotice } = jest.requireActual('../../utils/notice');
+    return { seen, stop: subscribeNotice((t: string | null) => seen.push(t)) as () => void };
+  };
+
   it('offers a downloaded file to the share sheet', async () => {
     const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
     const fetchFile = jest.fn(async () => ({ uri: 'file:///cache/extract.pdf' })) as never;
@@ -150,29 +199,27 @@ describe('downloads', () => {
     expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
   });
 
-  it.each([
-    ['a blob address', 'blob:https://fard.test/1234', undefined],
-    ['a failing download', 'https://fard.test/x.pdf', new Error('offline')],
-  ])('says so for %s', async (_case, url, error) => {
+  it.each<[string, string, (() => Promise<{ uri: string }>)]>([
+    ['a blob address', 'blob:https://fard.test/1234', async () => ({ uri: 'file:///x' })],
+    ['a failing download', 'https://fard.test/x.pdf', async () => Promise.reject(new Error('offline'))],
+    ['a page served instead of the file', 'https://fard.test/x.pdf', async () => ({ uri: 'file:///cache/SignIn.html' })],
+  ])('says so for %s', async (_case, url, fetch) => {
     const share = jest.spyOn(Share, 'share');
-    const fetchFile = jest.fn(async () => {
-      if (error) throw error;
-      return { uri: 'file:///x' };
-    }) as never;
-    const notices: (string | null)[] = [];
-    const { subscribeNotice } = jest.requireActual('../../utils/notice');
-    const stop = subscribeNotice((t: string | null) => notices.push(t));
-    await saveDownload(url, fetchFile);
+    const { seen, stop } = notices();
+    await saveDownload(url, jest.fn(fetch) as never);
     stop();
     expect(share).not.toHaveBeenCalled();
-    expect(notices[0]).toMatch(/cannot be downloaded|could not be downloaded/);
+    expect(seen[0]).toMatch(/cannot be downloaded|could not be downloaded/);
   });
 });
 
-it('wires iOS downloads to the share sheet', async () => {
-  const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
-  const { fire } = setup();
-  await fire('onFileDownload', { downloadUrl: 'data:application/pdf;base64,AAAA' });
-  expect(share).not.toHaveBeenCalled();
-  expect(screen.getByTestId('web-view')).toBeOnTheScreen();
+it('replaces a view whose render process died only on Android; iOS reloads the same view', async () => {
+  for (const os of PLATFORMS) {
+    jest.replaceProperty(Platform, 'OS', os);
+    await mount();
+    const before = latestWebView();
+    await onPhone((native) => native.killContentProcess());
+    expect(latestWebView() !== before).toBe(os === 'android');
+    jest.restoreAllMocks();
+  }
 });

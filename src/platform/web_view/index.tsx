@@ -1,16 +1,14 @@
 import { useEffect, useEffectEvent, useRef, useState } from 'react';
-import { View } from 'react-native';
-import {
-  WebView,
-  type WebViewNavigation,
-} from 'react-native-webview';
-import type { ShouldStartLoadRequest } from 'react-native-webview/lib/WebViewTypes';
+import { Platform, View } from 'react-native';
+import { WebView, type WebViewNavigation } from 'react-native-webview';
+import type { ShouldStartLoadRequest, WebViewSourceUri } from 'react-native-webview/lib/WebViewTypes';
 
 import { openExternalUrl, tryOpenExternalUrl } from '../url_opener';
-import { routeAddress } from './address_routing';
+import { routeAddress, type PhoneOs } from './address_routing';
 import { saveDownload } from './downloads';
+import { decideNavigation } from './hand_over';
 import { describeHttpStatus, describeLoadError } from './page_failure';
-import type { AppWebViewProps, WebViewController } from './types';
+import type { AppWebViewProps, PageFailure, WebViewController } from './types';
 
 export type { AppWebViewProps, PageFailure, WebViewController } from './types';
 
@@ -20,40 +18,75 @@ export const reportsPageFailures = true;
 // Every address reaches the app's own routing: only http and https load inside the view.
 const ALL_ORIGINS = ['*'];
 
+// The app draws its own failed page and loading ring: the library's white sheets never show.
+const renderNothing = () => <></>;
+
 /** Hands an address to the phone; an intent falls back to its browser address when no app takes it. */
 async function handToPhone(url: string, fallback?: string) {
   if (await tryOpenExternalUrl(url)) return;
   if (fallback) openExternalUrl(fallback);
 }
 
-export function shouldLoadInView(request: Pick<ShouldStartLoadRequest, 'url'>): boolean {
-  const route = routeAddress(request.url);
-  if (route.to === 'phone') void handToPhone(route.url, route.fallback);
-  return route.to === 'view';
-}
-
+/**
+ * react-native-webview with the app's settings, read against what each platform's view reports:
+ * - Android reports a page start when Chromium commits it (doUpdateVisitedHistory), its own error
+ *   page included, so the start that follows a failure is that failure's page, not a new one.
+ * - iOS never commits a failed page: its error event carries the page still shown, so the failed
+ *   address is the one the last start asked for, and reloading would load the page before it.
+ * - Both skip a source equal to the last one, or to the address already shown.
+ */
 export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageStarted, onPageFailed, style }: AppWebViewProps) {
+  const os: PhoneOs = Platform.OS === 'android' ? 'android' : 'ios';
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
-  const hasPage = useRef(false);
-  const [source, setSource] = useState({ uri: url });
-  // A new view replaces one whose content process died, or one whose very first page failed.
+  /** The page the view shows (Android's getUrl, iOS's webView.URL). */
+  const shown = useRef<string | null>(null);
+  /** iOS: the address the last page start asked for. */
+  const requested = useRef<string | null>(null);
+  /** The address that failed, until a new page starts. */
+  const failed = useRef<string | null>(null);
+  /** Android: the failed address whose error page Chromium is about to commit. */
+  const errorPageOf = useRef<string | null>(null);
+  const lastTouch = useRef(Number.NEGATIVE_INFINITY);
+  const [source, setSource] = useState<WebViewSourceUri>({ uri: url });
+  // A new view replaces one whose content process died.
   const [generation, setGeneration] = useState(0);
 
+  // An equal source sends nothing to the view, so a repeated address alternates between two
+  // equivalent forms; the address already shown is reloaded instead (both views skip it).
+  const load = (target: string) => {
+    if (target === shown.current) view.current?.reload();
+    else setSource((current) => (current.method ? { uri: target } : { uri: target, method: 'GET' }));
+  };
+
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
+  const retry = useEffectEvent(() => load(failed.current ?? shown.current ?? url));
   useEffect(() => {
     created({
       canGoBack: async () => canGoBack.current,
       goBack: () => view.current?.goBack(),
-      reload: () => {
-        if (hasPage.current) view.current?.reload();
-        else setGeneration((g) => g + 1);
-      },
+      reload: () => retry(),
     });
   }, []);
 
+  const fail = (failure: PageFailure) => {
+    failed.current = failure.url ?? null;
+    if (os === 'android') errorPageOf.current = failure.url ?? null;
+    onPageFailed?.(failure);
+  };
+
+  const decide = (request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean }) => {
+    const decision = decideNavigation(request, os, Date.now() - lastTouch.current);
+    if (decision.handOver) void handToPhone(decision.handOver.url, decision.handOver.fallback);
+    return decision.load;
+  };
+
+  const touched = () => {
+    lastTouch.current = Date.now();
+  };
+
   return (
-    <View style={style}>
+    <View style={style} onTouchStart={touched} onTouchEnd={touched}>
       <WebView
         key={generation}
         ref={view}
@@ -61,7 +94,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
         style={{ flex: 1 }}
         accessibilityLabel={title}
         originWhitelist={ALL_ORIGINS}
-        onShouldStartLoadWithRequest={shouldLoadInView}
+        onShouldStartLoadWithRequest={decide}
         javaScriptEnabled
         webviewDebuggingEnabled={false}
         allowsBackForwardNavigationGestures={false}
@@ -79,25 +112,46 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
         setSupportMultipleWindows
         onOpenWindow={(event) => {
           const target = event.nativeEvent.targetUrl;
-          if (routeAddress(target).to === 'view') setSource({ uri: target });
-          else shouldLoadInView({ url: target });
+          if (routeAddress(target, os).to === 'view') load(target);
+          else decide({ url: target });
         }}
+        // iOS: the view's cookies are copied to the phone's shared store, which the download's own
+        // request reads, so a file behind the page's session comes with that session.
+        sharedCookiesEnabled
         onFileDownload={(event) => void saveDownload(event.nativeEvent.downloadUrl)}
         onNavigationStateChange={(state: WebViewNavigation) => {
           canGoBack.current = state.canGoBack;
         }}
-        onLoadStart={() => onPageStarted?.()}
-        onLoad={() => {
-          hasPage.current = true;
+        onLoadStart={(event) => {
+          const started = event.nativeEvent.url;
+          const errorPage = os === 'android' && started === errorPageOf.current;
+          errorPageOf.current = null;
+          if (os === 'android') shown.current = started;
+          else requested.current = started;
+          if (errorPage) return;
+          failed.current = null;
+          onPageStarted?.();
         }}
-        onError={(event) => onPageFailed?.(describeLoadError(event.nativeEvent))}
+        onLoad={(event) => {
+          if (os === 'ios') shown.current = event.nativeEvent.url;
+        }}
+        onError={(event) => {
+          const failure = describeLoadError(event.nativeEvent);
+          fail(os === 'ios' ? { ...failure, url: requested.current ?? failure.url } : failure);
+        }}
         onHttpError={(event) => {
           const failure = describeHttpStatus(event.nativeEvent.statusCode, event.nativeEvent.url);
-          if (failure) onPageFailed?.(failure);
+          if (failure) fail(failure);
         }}
-        // The app draws its own failed page over the view: the platform's is never shown.
-        renderError={() => <View />}
-        onRenderProcessGone={() => setGeneration((g) => g + 1)}
+        renderLoading={renderNothing}
+        renderError={renderNothing}
+        onRenderProcessGone={() => {
+          // The dead view cannot be used again: a fresh one opens the page the user was on.
+          setSource({ uri: shown.current ?? url });
+          shown.current = null;
+          canGoBack.current = false;
+          setGeneration((g) => g + 1);
+        }}
         onContentProcessDidTerminate={() => view.current?.reload()}
         onLoadEnd={(event) => onPageFinished(event.nativeEvent.url)}
       />

@@ -1,30 +1,38 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { act, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { Linking, Platform, Text } from 'react-native';
 
-
+import {
+  killContentProcess,
+  latestWebView,
+  respond,
+  serve,
+  serveEverything,
+  tapLink,
+  type Answer,
+  type Os,
+} from '../../testing/fake_webview';
 import { advance, pressBack, renderApp } from '../../testing/render_app';
 import { WebScreen } from './webview_screen';
 
+// Pressable asks Android's native ripple for every press once Platform.OS says android.
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({ __esModule: true, default: () => null }));
+
 beforeEach(() => jest.useFakeTimers());
-afterEach(() => jest.useRealTimers());
+afterEach(() => {
+  jest.useRealTimers();
+  jest.restoreAllMocks();
+});
 
 type App = Awaited<ReturnType<typeof renderApp>>;
 
 const latestView = (app: App) => app.webViews[app.webViews.length - 1];
 
-async function finishPage(app: App, url = 'https://x.test/') {
-  await act(async () => {
-    (latestView(app).props.onLoadEnd as (e: unknown) => void)({ nativeEvent: { url } });
-  });
-}
+/** The page that was left hanging finishes. */
+const finishPage = () => respond('ok');
 
-async function navigateInPage(app: App, canGoBack: boolean) {
-  await act(async () => {
-    (latestView(app).props.onNavigationStateChange as (s: unknown) => void)({ canGoBack, url: 'https://x.test/next' });
-  });
-}
+const FARD = 'https://fard.example/';
 
 describe('web screen', () => {
   it('opens the entry under its caption with the view configured as the app needs', async () => {
@@ -51,32 +59,40 @@ describe('web screen', () => {
 
   it('shows the indicator from view creation to the first finished page, and again on the next screen', async () => {
     const app = await renderApp();
+    serveEverything('hang');
     await app.tap('Jobs');
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
-    await finishPage(app);
+    await finishPage();
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    await navigateInPage(app, true);
+    serveEverything('ok');
+    await tapLink('https://x.test/next');
     expect(screen.queryByTestId('loading-indicator')).toBeNull();
 
     await app.back(); // steps back in the page
     expect(latestView(app).handle.goBack).toHaveBeenCalledTimes(1);
-    await navigateInPage(app, false);
     await app.back(); // nothing left: the screen closes
     await advance(500);
     expect(screen.getByRole('button', { name: 'Land Record' })).toBeOnTheScreen();
 
+    serveEverything('hang');
     await app.tap('Fee Schedule');
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
     // The first page of the run has finished: a back press with history steps back at once.
-    await navigateInPage(app, true);
+    await finishPage();
+    serveEverything('ok');
+    await tapLink('https://x.test/next');
     await app.back();
     expect(latestView(app).handle.goBack).toHaveBeenCalledTimes(1);
   });
 
   it('never steps back in history while the first page of the run is loading', async () => {
     const app = await renderApp();
+    serveEverything('hang');
     await app.tap('Land Record');
-    await navigateInPage(app, true);
+    // The view reports history before any page has finished (Android commits before it finishes).
+    await act(async () => {
+      (latestView(app).props.onNavigationStateChange as (s: unknown) => void)({ canGoBack: true, url: 'https://x.test/next' });
+    });
     await app.back();
     await advance(500);
     expect(latestView(app).handle.goBack).not.toHaveBeenCalled();
@@ -84,28 +100,9 @@ describe('web screen', () => {
     expect(await app.stored('adCPValue')).toBe('2');
   });
 
-  it('covers a failed page with its own view, and tries the same page again', async () => {
-    const app = await renderApp();
-    await app.tap('Online Fard');
-    const failed = latestView(app);
-    await act(async () => {
-      (failed.props.onLoadStart as () => void)();
-      (failed.props.onError as (e: unknown) => void)({ nativeEvent: { code: -2, description: 'net::ERR_INTERNET_DISCONNECTED', url: 'https://fard.example/' } });
-    });
-    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
-    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen(); // only a finished page ends it
-    await finishPage(app, 'https://fard.example/');
-    expect(screen.queryByTestId('loading-indicator')).toBeNull();
-    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
-
-    await app.tap('Try again');
-    expect(screen.queryByText('No internet connection')).toBeNull();
-    expect(latestView(app)).not.toBe(failed);
-    expect(latestView(app).props.source).toEqual({ uri: 'https://fard.example/' });
-  });
-
   it('keeps the indicator up over a page that never finishes', async () => {
     const app = await renderApp();
+    serveEverything('hang');
     await app.tap('Gard Wari');
     await advance(60_000);
     expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen();
@@ -114,7 +111,6 @@ describe('web screen', () => {
   it('shows a ready ad instead of closing, and closes on the next back', async () => {
     const app = await renderApp({ stored: { adCPValue: '4' } });
     await app.tap('Tax calculator');
-    await finishPage(app);
     await advance(1500); // the test ad fills
     await app.back();
     expect(screen.getByTestId('interstitial-ad')).toBeOnTheScreen();
@@ -137,6 +133,112 @@ describe('web screen', () => {
     });
     await advance(500);
     expect(await app.stored('adCPValue')).toBe('3');
+  });
+});
+
+const PLATFORMS: Os[] = ['android', 'ios'];
+
+const FAILURES: [Answer, string][] = [
+  ['http5xx', 'The service is having trouble'],
+  ['offline', 'No internet connection'],
+  ['tls', 'The connection is not secure'],
+];
+
+/** Nothing of the library's own white sheets (its spinner, its error text) is ever drawn. */
+function expectNoLibrarySheet() {
+  expect(screen.queryByTestId('library-loading-sheet')).toBeNull();
+  expect(screen.queryByTestId('library-error-sheet')).toBeNull();
+}
+
+describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
+  beforeEach(() => jest.replaceProperty(Platform, 'OS', os));
+
+  it('loads a page and follows a link without bringing the indicator back', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    expect(latestWebView().native.shown).toBe(FARD);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    await tapLink('https://fard.example/next');
+    expect(latestWebView().native.shown).toBe('https://fard.example/next');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expectNoLibrarySheet();
+  });
+
+  it.each(FAILURES)('covers a first page that fails with %s by its own view, which stays', async (answer, title) => {
+    const app = await renderApp();
+    serve(FARD, answer);
+    await app.tap('Online Fard');
+    expect(screen.getByText(title)).toBeOnTheScreen();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull(); // the failure ends the load
+    expectNoLibrarySheet();
+  });
+
+  it.each(FAILURES)('covers a later page that fails with %s, and "Try again" loads that page', async (answer, title) => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    const next = 'https://fard.example/extract?id=7';
+    serve(next, answer);
+    await tapLink(next);
+    expect(screen.getByText(title)).toBeOnTheScreen();
+
+    serve(next, 'hang');
+    await app.tap('Try again');
+    expect(latestWebView().native.requested.at(-1)).toBe(next);
+    expect(screen.queryByText(title)).toBeNull();
+    expect(screen.getByTestId('loading-indicator')).toBeOnTheScreen(); // the app's own ring
+    expectNoLibrarySheet();
+    await respond('ok');
+    expect(latestWebView().native.shown).toBe(next);
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+  });
+
+  it('tries a first page that failed again, and shows the failure again if it fails again', async () => {
+    const app = await renderApp();
+    serve(FARD, 'offline');
+    await app.tap('Online Fard');
+    await app.tap('Try again');
+    expect(screen.getByText('No internet connection')).toBeOnTheScreen();
+    serve(FARD, 'ok');
+    await app.tap('Try again');
+    expect(latestWebView().native.shown).toBe(FARD);
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expectNoLibrarySheet();
+  });
+
+  it('leaves the failed page when the user goes back from it', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    await tapLink('https://fard.example/a');
+    serve('https://fard.example/b', 'offline');
+    await tapLink('https://fard.example/b');
+    await app.back();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(latestWebView().native.shown).toBe(os === 'android' ? 'https://fard.example/a' : FARD);
+  });
+
+  it('shows the page the user was on after the content process ended', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    await tapLink('https://fard.example/step2');
+    await killContentProcess();
+    expect(latestWebView().native.shown).toBe('https://fard.example/step2');
+    expect(screen.getByLabelText('Online Fard')).toBeOnTheScreen();
+    expectNoLibrarySheet();
+  });
+
+  it('keeps the page when a link is refused or downloads a file', async () => {
+    const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    await tapLink('market://details?id=com.other');
+    serve('https://fard.example/extract.pdf', 'download');
+    await tapLink('https://fard.example/extract.pdf');
+    expect(latestWebView().native.shown).toBe(FARD);
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expect(open).not.toHaveBeenCalled();
   });
 });
 

@@ -38,6 +38,8 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
             failure={failure}
             onRetry={() => {
               setFailure(null);
+              // The app's own ring, as for a first page, until the page tried again finishes.
+              void web.sratLoad();
               void controllerCompleter.promise.then((controller) => controller.reload());
             }}
           />

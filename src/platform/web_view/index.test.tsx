@@ -160,6 +160,14 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(open.mock.calls.map((c) => c[0])).toEqual(opened);
     });
 
+    it('opens an intent\'s web fallback when no app takes its phone address', async () => {
+      open.mockRejectedValueOnce(new Error('no dialler')).mockResolvedValue(true);
+      await mount();
+      await tapLink('intent:1166#Intent;scheme=tel;S.browser_fallback_url=https%3A%2F%2Fauthority.test%2Fcontact;end');
+      await act(async () => {});
+      expect(open.mock.calls).toEqual([['tel:1166'], ['https://authority.test/contact']]);
+    });
+
     it('opens a geo: address in the platform\'s maps', async () => {
       await mount();
       await tapLink('geo:31.5204,74.3587?q=Arazi%20Record%20Centre');

@@ -35,7 +35,7 @@ async function handToPhone(url: string, fallback?: string) {
  *   address is the one the last start asked for, and reloading would load the page before it.
  * - Both skip a source equal to the last one, or to the address already shown.
  */
-export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageStarted, onPageFailed, style }: AppWebViewProps) {
+export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageStarted, onPageFailed, onFailureLeft, style }: AppWebViewProps) {
   const os: PhoneOs = Platform.OS === 'android' ? 'android' : 'ios';
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -59,12 +59,24 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
     else setSource((current) => (current.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
 
+  // A failure that never became the page (iOS always; Android for TLS) sits over the page before
+  // it: stepping back from the failure shows that page, as it does where the failure was committed.
+  const failedOverPage = () => failed.current !== null && shown.current !== null && failed.current !== shown.current;
+
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
   const retry = useEffectEvent(() => load(failed.current ?? shown.current ?? url));
+  const goBack = useEffectEvent(() => {
+    if (!failedOverPage()) {
+      view.current?.goBack();
+      return;
+    }
+    failed.current = null;
+    onFailureLeft?.();
+  });
   useEffect(() => {
     created({
-      canGoBack: async () => canGoBack.current,
-      goBack: () => view.current?.goBack(),
+      canGoBack: async () => canGoBack.current || failedOverPage(),
+      goBack: () => goBack(),
       reload: () => retry(),
     });
   }, []);

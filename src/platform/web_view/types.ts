@@ -24,5 +24,10 @@ export type AppWebViewProps = {
   onPageStarted?(): void;
   /** The top-level page could not be shown. */
   onPageFailed?(failure: PageFailure): void;
+  /**
+   * A back press left a failed page that never replaced the one beneath it (the view still shows
+   * that page): the failure is over, no new page started.
+   */
+  onFailureLeft?(): void;
   style?: StyleProp<ViewStyle>;
 };

@@ -52,6 +52,8 @@ describe('web screen', () => {
       allowUniversalAccessFromFileURLs: false,
       mixedContentMode: 'never',
       setSupportMultipleWindows: true,
+      originWhitelist: ['*'], // every address reaches the app's own routing
+      sharedCookiesEnabled: true,
     });
     expect(latestView(app).props.onMessage).toBeUndefined();
     expect(latestView(app).props.injectedJavaScript).toBeUndefined();
@@ -207,15 +209,17 @@ describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
     expectNoLibrarySheet();
   });
 
-  it('leaves the failed page when the user goes back from it', async () => {
+  it.each(FAILURES)('steps back from a later page that failed with %s to the page before it', async (answer) => {
     const app = await renderApp();
     await app.tap('Online Fard');
     await tapLink('https://fard.example/a');
-    serve('https://fard.example/b', 'offline');
+    serve('https://fard.example/b', answer);
     await tapLink('https://fard.example/b');
     await app.back();
     expect(screen.queryByTestId('failed-page')).toBeNull();
-    expect(latestWebView().native.shown).toBe(os === 'android' ? 'https://fard.example/a' : FARD);
+    expect(latestWebView().native.shown).toBe('https://fard.example/a');
+    await app.back();
+    expect(latestWebView().native.shown).toBe(FARD);
   });
 
   it('shows the page the user was on after the content process ended', async () => {

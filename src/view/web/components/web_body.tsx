@@ -30,6 +30,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
             controllerCompleter.complete(controller);
           }}
           onPageStarted={() => setFailure(null)}
+          onFailureLeft={() => setFailure(null)}
           onPageFailed={setFailure}
           onPageFinished={() => void web.onLoaded()}
         />

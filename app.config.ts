@@ -36,7 +36,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     softwareKeyboardLayoutMode: 'resize',
+    // The services' session cookies live in the web view's data: none of it goes into backups.
+    allowBackup: false,
   },
-  plugins: [['./plugins/with_cleartext_host', { host: settings.appointmentHost }]],
+  plugins: [
+    ['./plugins/with_cleartext_host', { host: settings.appointmentHost }],
+    // The launch screen is the splash's first frame: its background with the logo, so the
+    // handover to the drawn splash does not flash. The native screen hides by itself once the
+    // first React frame has appeared.
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 144, resizeMode: 'contain', backgroundColor: '#FAFAFA' }],
+    // Applies userInterfaceStyle on Android too (and the window background under the app).
+    'expo-system-ui',
+    './plugins/with_release_transport_security',
+  ],
   web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
 });

@@ -10,6 +10,7 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { buildSettings: settings } = loadModuleSync(
   path.join(__dirname, 'src/config/build_settings.ts'),
 ) as typeof import('./src/config/build_settings');
+const { colors } = loadModuleSync(path.join(__dirname, 'src/view/theme.ts')) as typeof import('./src/view/theme');
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -19,8 +20,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   orientation: 'default',
   icon: './assets/icon.png',
   userInterfaceStyle: 'light',
-  primaryColor: '#009688',
-  backgroundColor: '#FAFAFA',
+  primaryColor: colors.primary,
+  // The window under the app: the splash's own background, never the template's picture.
+  backgroundColor: colors.scaffold,
   ios: {
     bundleIdentifier: 'com.quillfern.ostrivale',
     supportsTablet: true,
@@ -36,7 +38,18 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     softwareKeyboardLayoutMode: 'resize',
+    // The services' session cookies live in the web view's data: none of it goes into backups.
+    allowBackup: false,
   },
-  plugins: [['./plugins/with_cleartext_host', { host: settings.appointmentHost }]],
+  plugins: [
+    ['./plugins/with_cleartext_host', { host: settings.appointmentHost }],
+    // The launch screen is the splash's first frame: its background with the logo, so the
+    // handover to the drawn splash does not flash. The native screen hides by itself once the
+    // first React frame has appeared.
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 144, resizeMode: 'contain', backgroundColor: colors.scaffold }],
+    // Applies userInterfaceStyle on Android too (and the window background under the app).
+    'expo-system-ui',
+    './plugins/with_release_transport_security',
+  ],
   web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
 });

@@ -16,4 +16,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return context.resolveRequest(context, moduleName, platform);
 };
 
+// Expo's experimental graph optimisation and tree shaking are for the browser build alone (its
+// web exports set them); phone bundles are built as Expo builds them by default, so a shell
+// that still exports the flags stops a phone build here instead of shaping it.
+const serialize = config.serializer.customSerializer;
+config.serializer.customSerializer = (entryPoint, preModules, graph, options) => {
+  const { platform, customTransformOptions } = graph.transformOptions;
+  if (platform !== 'web' && (customTransformOptions?.optimize || options.serializerOptions?.usedExports)) {
+    throw new Error(
+      `The ${platform} bundle is built without EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH and EXPO_UNSTABLE_TREE_SHAKING: unset them for phone builds.`,
+    );
+  }
+  return serialize(entryPoint, preModules, graph, options);
+};
+
 module.exports = config;

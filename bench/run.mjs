@@ -23,6 +23,7 @@ import { FRAME_MS, pressCycles } from './lib/press.mjs';
 import { summariseFrames, summariseProfiles } from './lib/profile.mjs';
 import { makeCert, startStandIn } from './lib/servers.mjs';
 import { serveExport } from './lib/static_server.mjs';
+import { WEB_EXPORT_ENV } from '../scripts/web_export_env.mjs';
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench/.out');
@@ -77,7 +78,8 @@ async function build() {
     const appCache = cacheDirFor(join(OUT, 'cache'), BENCH_BUILD_ENV);
     const blankCache = cacheDirFor(join(OUT, 'cache'), {});
     const jobs = [
-      [ROOT, 'web', app.web, BENCH_BUILD_ENV, appCache, true],
+      // Each bundle as its release is built: the browser's shaken, the phone's as Expo builds it.
+      [ROOT, 'web', app.web, { ...WEB_EXPORT_ENV, ...BENCH_BUILD_ENV }, appCache, true],
       [ROOT, 'android', app.android, BENCH_BUILD_ENV, appCache, false],
       [ROOT, 'android', app.androidMapped, BENCH_BUILD_ENV, appCache, true],
       [project.dir, 'web', blank.web, {}, blankCache, true],

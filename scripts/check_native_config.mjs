@@ -1,7 +1,8 @@
 // Generates the Android project the way a native build would (`expo prebuild`) in a throw-away
 // copy of the project, and checks that only the appointment host may be reached over http and
-// that the app asks for no permission beyond INTERNET. The iOS side is read from
-// `expo config --type introspect`, which needs no Xcode project.
+// that the app asks for no permission beyond INTERNET; the iOS transport settings are read from
+// `expo config --type introspect`. A second section prebuilds both platforms' projects and checks
+// the launch screen, the light appearance, backups and the release App Transport Security.
 //
 //   node scripts/check_native_config.mjs [--keep]     (--keep leaves the copy for inspection)
 //
@@ -44,6 +45,7 @@ function check(ok, what, detail = '') {
 const info = (what) => console.log(`INFO ${what}`);
 
 let host = '';
+let splashBackground = '';
 
 /** The bare template of the installed SDK, fetched into the cache on first use. */
 function templateTarball() {
@@ -164,11 +166,134 @@ function checkTransportSecurity(project) {
   check(loose.length === 0, 'iOS has no other arbitrary-load exception', loose.join(', '));
 }
 
+// ---------------------------------------------------------------------------------------------
+// Launch screen, light appearance and release hardening, read from the generated projects of
+// both platforms. Only the main manifest is read: what a library's manifest adds appears only in
+// the merged manifest of a real Gradle build.
+// ---------------------------------------------------------------------------------------------
+
+const plist = require('@expo/plist').default;
+const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
+
+/** `#RRGGBB` of an sRGB colour given as 0..1 components (asset catalogues, storyboards). */
+const hexOf = (red, green, blue) =>
+  `#${[red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
+
+async function resourceValues(file, kind) {
+  if (!existsSync(file)) return new Map();
+  const { resources } = await XML.readXMLAsync({ path: file });
+  return new Map(asArray(resources?.[kind]).map((item) => [attr(item, 'name'), typeof item === 'string' ? item : item._]));
+}
+
+async function styleItems(file, name) {
+  const { resources } = await XML.readXMLAsync({ path: file });
+  const style = asArray(resources?.style).find((s) => attr(s, 'name') === name);
+  return style ? new Map(asArray(style.item).map((item) => [attr(item, 'name'), item._])) : undefined;
+}
+
+async function checkAndroidLaunchAndRelease(appSrc, splashBackground) {
+  const res = join(appSrc, 'main/res');
+  const missing = DENSITIES.filter((d) => !existsSync(join(res, `drawable-${d}/splashscreen_logo.png`)));
+  check(missing.length === 0, 'Android launch screen logo in every density', missing.join(', ') || DENSITIES.join(', '));
+
+  const colours = await resourceValues(join(res, 'values/colors.xml'), 'color');
+  check(
+    colours.get('splashscreen_background')?.toUpperCase() === splashBackground,
+    `Android launch screen background is the splash's ${splashBackground}`,
+    colours.get('splashscreen_background') ?? 'none',
+  );
+  check(
+    colours.get('activityBackground')?.toUpperCase() === splashBackground,
+    `Android window background is the splash's ${splashBackground}`,
+    colours.get('activityBackground') ?? 'none',
+  );
+  // A night variant of either colour would turn the launch screen dark while the app stays light.
+  const night = await resourceValues(join(res, 'values-night/colors.xml'), 'color');
+  const darkened = ['splashscreen_background', 'activityBackground'].filter((name) => night.has(name));
+  check(darkened.length === 0, 'no night variant of the launch colours', darkened.join(', '));
+
+  const styles = join(res, 'values/styles.xml');
+  const splash = await styleItems(styles, 'Theme.App.SplashScreen');
+  check(
+    splash?.get('windowSplashScreenBackground') === '@color/splashscreen_background' &&
+      splash?.get('windowSplashScreenAnimatedIcon') === '@drawable/splashscreen_logo' &&
+      splash?.get('postSplashScreenTheme') === '@style/AppTheme',
+    'Android launch theme shows the logo on the splash background, then the app theme',
+  );
+  const app = await styleItems(styles, 'AppTheme');
+  check(
+    app?.get('android:windowBackground') === '@color/activityBackground',
+    'app theme draws the window in the splash background, not a picture',
+    app?.get('android:windowBackground') ?? 'none',
+  );
+
+  const strings = await resourceValues(join(res, 'values/strings.xml'), 'string');
+  check(
+    strings.get('expo_system_ui_user_interface_style') === 'light',
+    'Android keeps the light appearance in dark mode (expo-system-ui)',
+    strings.get('expo_system_ui_user_interface_style') ?? 'not set',
+  );
+
+  const { manifest } = await XML.readXMLAsync({ path: join(appSrc, 'main/AndroidManifest.xml') });
+  const application = asArray(manifest.application)[0];
+  check(attr(application, 'android:allowBackup') === 'false', 'backups are off (the web view keeps session cookies)', attr(application, 'android:allowBackup') ?? 'not set');
+  const main = asArray(application.activity).find((a) => attr(a, 'android:name') === '.MainActivity');
+  check(attr(main, 'android:theme') === '@style/Theme.App.SplashScreen', 'the main activity starts on the launch theme');
+}
+
+function checkIosLaunchAndRelease(iosRoot, splashBackground) {
+  const appDir = readdirSync(iosRoot).map((name) => join(iosRoot, name)).find((dir) => existsSync(join(dir, 'Info.plist')));
+  if (!check(Boolean(appDir), 'iOS app folder with an Info.plist generated')) return;
+  const info = plist.parse(readFileSync(join(appDir, 'Info.plist'), 'utf8'));
+
+  const storyboardName = info.UILaunchStoryboardName;
+  const storyboardFile = join(appDir, `${storyboardName}.storyboard`);
+  if (check(storyboardName === 'SplashScreen' && existsSync(storyboardFile), 'iOS launch storyboard SplashScreen', storyboardName)) {
+    const storyboard = readFileSync(storyboardFile, 'utf8');
+    const image = /<imageView[^>]*\bimage="([^"]+)"/.exec(storyboard)?.[1];
+    check(image === 'SplashScreenLogo', 'iOS launch storyboard shows the SplashScreenLogo image', image ?? 'none');
+    const colour = /<namedColor name="SplashScreenBackground">\s*<color [^>]*blue="([\d.]+)" green="([\d.]+)" red="([\d.]+)"/.exec(storyboard);
+    const hex = colour ? hexOf(colour[3], colour[2], colour[1]) : 'none';
+    check(hex === splashBackground, `iOS launch storyboard background is the splash's ${splashBackground}`, hex);
+  }
+
+  const assets = join(appDir, 'Images.xcassets');
+  const imageSet = join(assets, 'SplashScreenLogo.imageset');
+  const images = existsSync(join(imageSet, 'Contents.json'))
+    ? JSON.parse(readFileSync(join(imageSet, 'Contents.json'), 'utf8')).images ?? []
+    : [];
+  const scales = images.filter((image) => image.filename && existsSync(join(imageSet, image.filename))).map((image) => image.scale);
+  check(['1x', '2x', '3x'].every((scale) => scales.includes(scale)), 'iOS SplashScreenLogo image set has its 1x, 2x and 3x files', scales.join(', ') || 'none');
+  const colorSet = join(assets, 'SplashScreenBackground.colorset/Contents.json');
+  const components = existsSync(colorSet) ? JSON.parse(readFileSync(colorSet, 'utf8')).colors?.[0]?.color?.components : undefined;
+  const setHex = components ? hexOf(components.red, components.green, components.blue) : 'none';
+  check(setHex === splashBackground, `iOS SplashScreenBackground colour is the splash's ${splashBackground}`, setHex);
+
+  check(info.UIUserInterfaceStyle === 'Light', 'iOS keeps the light appearance (UIUserInterfaceStyle Light)', info.UIUserInterfaceStyle ?? 'not set');
+
+  const ats = info.NSAppTransportSecurity ?? {};
+  check(ats.NSAllowsArbitraryLoads === false, 'iOS Info.plist refuses arbitrary loads');
+  const loose = ['NSAllowsLocalNetworking', 'NSAllowsArbitraryLoadsInWebContent', 'NSAllowsArbitraryLoadsForMedia'].filter((key) => ats[key]);
+  check(loose.length === 0, 'iOS Info.plist (what release builds ship) has no local-networking or web-content exception', loose.join(', '));
+
+  // Debug builds add the local-networking exception back, to reach the development server.
+  const projectFile = readdirSync(iosRoot).find((name) => name.endsWith('.xcodeproj'));
+  const pbxproj = projectFile ? readFileSync(join(iosRoot, projectFile, 'project.pbxproj'), 'utf8') : '';
+  const phase = /name = "Allow local networking in debug builds";[\s\S]*?shellScript = "((?:[^"\\]|\\.)*)";/.exec(pbxproj);
+  const script = phase ? JSON.parse(`"${phase[1]}"`) : '';
+  check(
+    /^if \[\[ "\$CONFIGURATION" == \*Debug\* \]\]; then\n/.test(script) && /NSAllowsLocalNetworking/.test(script) && script.trim().endsWith('fi'),
+    'only Debug configurations add the local-networking exception to the built Info.plist',
+  );
+}
+
 const hadAndroid = existsSync(join(root, 'android'));
+const hadIos = existsSync(join(root, 'ios'));
 const project = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-'));
 try {
   host = loadModuleSync(join(root, 'src/config/build_settings.ts')).buildSettings.appointmentHost;
   info(`appointment host: ${host}`);
+  splashBackground = loadModuleSync(join(root, 'src/view/theme.ts')).colors.scaffold.toUpperCase();
   const template = templateTarball();
   copyProject(project);
   info(`template: ${template.slice(root.length)}`);
@@ -183,8 +308,18 @@ try {
     await checkSecurityConfig(join(appSrc, 'main/res/xml/network_security_config.xml'));
     await checkManifest(join(appSrc, 'main/AndroidManifest.xml'));
     await checkOtherSourceSets(appSrc);
+    await checkAndroidLaunchAndRelease(appSrc, splashBackground);
   }
   checkTransportSecurity(project);
+
+  const iosStarted = Date.now();
+  const iosArgs = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template', template, '--clean'];
+  const iosPrebuild = spawnSync('npx', iosArgs, { cwd: project, env, encoding: 'utf8' });
+  if (!check(iosPrebuild.status === 0, 'expo prebuild --platform ios', seconds(iosStarted))) {
+    console.log(iosPrebuild.stdout + iosPrebuild.stderr);
+  } else {
+    checkIosLaunchAndRelease(join(project, 'ios'), splashBackground);
+  }
 } catch (error) {
   check(false, 'native config check ran', error.message);
 } finally {
@@ -192,6 +327,7 @@ try {
   else rmSync(project, { recursive: true, force: true });
 }
 check(hadAndroid || !existsSync(join(root, 'android')), 'no android/ folder left in the project');
+check(hadIos || !existsSync(join(root, 'ios')), 'no ios/ folder left in the project');
 
 console.log(`${failures === 0 ? 'PASS' : 'FAIL'} native config: ${checks - failures} of ${checks} checks passed in ${seconds(started)}`);
 process.exit(failures === 0 ? 0 : 1);

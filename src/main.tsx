@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { StatusBar } from 'expo-status-bar';
 import { createNavigationContainerRef, DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { adNetwork, InterstitialHost } from './platform/ads';
 import { connectSystemBack } from './platform/back_press';
+import { KeyboardScope } from './platform/keyboard';
 import { AppScopeProvider, register } from './provider/app_scope';
 import { NavigatorProvider } from './provider/navigator_provider';
 import { WebProvider } from './provider/web_provider';
@@ -42,28 +42,30 @@ export function MyApp() {
   useEffect(() => connectSystemBack(navigation), [navigation]);
 
   return (
-    <SafeAreaProvider>
-      <AppScopeProvider
-        registrations={() => [
-          register(NavigatorProvider, () => new NavigatorProvider({ ads: adNetwork, cards })),
-          register(WebProvider, () => new WebProvider()),
-        ]}
-      >
-        {/* One landmark for the whole app, so assistive technology finds its content. */}
-        <View style={styles.root} role="main">
-        <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
-          <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
-            <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
-            <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
-            <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({ title: webScreenTitle(route.params?.service) })} />
-          </Stack.Navigator>
-        </NavigationContainer>
-        </View>
-        <CardHostView host={cards} />
-        <InterstitialHost />
-        <NoticeBanner />
-        <StatusBar style="light" />
-      </AppScopeProvider>
+    // The window's insets are known before the first frame, so the splash paints at once.
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardScope>
+        <AppScopeProvider
+          registrations={() => [
+            register(NavigatorProvider, () => new NavigatorProvider({ ads: adNetwork, cards })),
+            register(WebProvider, () => new WebProvider()),
+          ]}
+        >
+          {/* One landmark for the whole app, so assistive technology finds its content. */}
+          <View style={styles.root} role="main">
+          <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
+            <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
+              <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
+              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({ title: webScreenTitle(route.params?.service) })} />
+            </Stack.Navigator>
+          </NavigationContainer>
+          </View>
+          <CardHostView host={cards} />
+          <InterstitialHost />
+          <NoticeBanner />
+        </AppScopeProvider>
+      </KeyboardScope>
     </SafeAreaProvider>
   );
 }

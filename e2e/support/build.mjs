@@ -4,6 +4,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../../scripts/web_export_env.mjs';
 import { TEST_BUILD_ENV } from './settings.mjs';
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
@@ -22,7 +23,7 @@ export function buildWeb() {
   // --clear: the bundler's cache keeps modules transformed under earlier settings, so without it
   // the export can silently carry the default hosts instead of the test ones.
   runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
-    env: { ...process.env, EXPO_OFFLINE: '1', ...TEST_BUILD_ENV },
+    env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...TEST_BUILD_ENV },
   });
   const bundles = join(WEB_DIR, '_expo/static/js/web');
   const code = readdirSync(bundles).map((name) => readFileSync(join(bundles, name), 'utf8')).join('\n');

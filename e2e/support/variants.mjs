@@ -9,6 +9,7 @@ import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
+import { WEB_EXPORT_ENV } from '../../scripts/web_export_env.mjs';
 import { ROOT } from './build.mjs';
 import { TEST_BUILD_ENV } from './settings.mjs';
 
@@ -59,7 +60,7 @@ export function buildVariant(name) {
   const { status, error } = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache, ...env },
+    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache, ...WEB_EXPORT_ENV, ...env },
   });
   if (error) throw error;
   if (status !== 0) throw new Error(`expo export of variant ${name} exited with ${status}`);

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
+import { StatusBar } from 'expo-status-bar';
 
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { useProvider } from '../../provider/app_scope';
@@ -7,6 +7,7 @@ import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { useHomeBackGuard } from '../use_back_guard';
 import { FbBannerAd } from '../widgets/fb_banner_ad';
+import { ScreenBody } from '../widgets/screen_body';
 import { HomePage } from './components/home_page';
 
 export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
@@ -14,12 +15,13 @@ export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
   useHomeBackGuard(() => navigator.onHomePageBackPresssed({ navigation }));
 
   return (
-    <SafeAreaView style={styles.page} edges={['top', 'right', 'bottom', 'left']}>
+    <ScreenBody style={styles.page} testID="home-body">
       <View style={styles.grid}>
         <HomePage />
       </View>
       <FbBannerAd />
-    </SafeAreaView>
+      <StatusBar style="light" />
+    </ScreenBody>
   );
 }
 

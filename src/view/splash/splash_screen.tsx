@@ -1,4 +1,5 @@
 import { useEffect } from 'react';
+import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture } from '../../model/home_page_model';
@@ -34,6 +35,8 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
       <View style={{ height: 0.41 * H }} />
       <Text style={styles.powered}>Powered by</Text>
       <Text style={styles.maker}>Ruzeziviza</Text>
+      {/* Dark icons on the light splash; the screens with the teal app bar turn them light. */}
+      <StatusBar style="dark" />
     </View>
   );
 }

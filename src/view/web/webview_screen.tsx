@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StatusBar } from 'expo-status-bar';
+import { StyleSheet } from 'react-native';
 
 import { findWebEntry, type DataModel } from '../../model/home_page_model';
 import { useProvider } from '../../provider/app_scope';
@@ -10,6 +11,7 @@ import { Completer } from '../../utils/completer';
 import type { ScreenProps } from '../routes';
 import { useScreenBackGuard } from '../use_back_guard';
 import { FbBannerAd } from '../widgets/fb_banner_ad';
+import { ScreenBody } from '../widgets/screen_body';
 import { WebBody } from './components/web_body';
 
 export function WebScreen({ navigation, route }: ScreenProps<'Web'>) {
@@ -32,16 +34,14 @@ function WebScreenContent({ dataModel, navigation }: { dataModel: DataModel; nav
   useScreenBackGuard(() => navigator.onBackPressed(controllerCompleter, web.isFirstLoad), navigation.dispatch);
 
   return (
-    <Body style={styles.page} behavior="padding">
+    // The banner strip sits inside the body's bottom inset, with the page, above the keyboard.
+    <ScreenBody style={styles.page} avoidKeyboard testID="web-screen-body">
       <WebBody dataModel={dataModel} controllerCompleter={controllerCompleter} />
       <FbBannerAd />
-    </Body>
+      <StatusBar style="light" />
+    </ScreenBody>
   );
 }
-
-// Android resizes the window for the keyboard itself, and a browser has nothing to avoid; only
-// iOS needs the body to shrink.
-const Body = Platform.OS === 'ios' ? KeyboardAvoidingView : View;
 
 /** The app bar's title, known from the route before the screen renders. */
 export function webScreenTitle(service: unknown): string {

@@ -35,7 +35,7 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
       }
 
       override fun onError(ad: Ad, adError: AdError) {
-        if (adView === view) onAdError(mapOf("code" to adError.errorCode, "message" to adError.errorMessage))
+        if (adView === view) onAdError(mapOf("code" to adError.errorCode, "message" to (adError.errorMessage ?: "")))
       }
 
       override fun onAdClicked(ad: Ad) = Unit

@@ -95,7 +95,7 @@ class AudienceNetworkModule : Module() {
     override fun onAdLoaded(ad: Ad) = send(LOADED, emptyMap())
 
     override fun onError(ad: Ad, adError: AdError) =
-      send(ERROR, mapOf("code" to adError.errorCode, "message" to adError.errorMessage))
+      send(ERROR, mapOf("code" to adError.errorCode, "message" to (adError.errorMessage ?: "")))
 
     override fun onInterstitialDismissed(ad: Ad) = send(DISMISSED, emptyMap())
 

@@ -44,12 +44,11 @@ export class AudienceNetworkAds implements AdNetwork {
     return new AudienceNetworkInterstitial(`interstitial-${this.lastId}`, placementId, this, this.options.native);
   }
 
-  /** @internal the ad's events are routed to it from now until it is destroyed. */
+  /** Routes the SDK's events for `ad` to it, from its request until it is destroyed. */
   track(ad: AudienceNetworkInterstitial): void {
     this.live.set(ad.id, ad);
   }
 
-  /** @internal */
   untrack(ad: AudienceNetworkInterstitial): void {
     this.live.delete(ad.id);
   }
@@ -104,21 +103,19 @@ export class AudienceNetworkInterstitial implements InterstitialAd {
     if (this.requested) this.native.destroyInterstitial(this.id).catch(() => undefined);
   }
 
-  /** @internal */
+  // The SDK's three answers, as the network routes them here.
   nativeLoaded(): void {
     if (this.phase !== 'loading' || this.destroyed) return;
     this.phase = 'loaded';
     this.listener?.onLoaded();
   }
 
-  /** @internal */
   nativeFailed(code: number, message: string): void {
     if ((this.phase !== 'loading' && this.phase !== 'loaded') || this.destroyed) return;
     this.phase = 'failed';
     this.listener?.onError(code, message);
   }
 
-  /** @internal */
   nativeDismissed(): void {
     if (this.phase !== 'shown' || this.destroyed) return;
     this.phase = 'dismissed';

@@ -27,6 +27,7 @@ const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(join(root, 'package.json'));
 const { XML } = require('expo/config-plugins');
 const { loadModuleSync } = require('@expo/require-utils');
+const { parse: plistParse } = require('@expo/plist').default;
 
 const keep = process.argv.includes('--keep');
 const env = { ...process.env, CI: '1' };
@@ -212,9 +213,18 @@ function checkAudienceNetwork(project) {
   const podspec = pod ? join(pod.podspecDir, 'AudienceNetwork.podspec') : '';
   check(existsSync(podspec) && AD_SDK_IOS.test(readFileSync(podspec, 'utf8')), 'the module declares the FBAudienceNetwork 6.22 pod');
 
-  const { status, stdout, stderr } = spawnSync('npx', ['expo', 'config', '--type', 'introspect', '--json'], { cwd: project, env, encoding: 'utf8' });
-  if (!check(status === 0, 'expo config --type introspect (ads)', status === 0 ? '' : stderr.trim().split('\n').pop())) return;
-  const plist = JSON.parse(stdout).ios?.infoPlist ?? {};
+  // A real iOS prebuild (no pod install, which needs a Mac): the Info.plist Xcode would build.
+  const started = Date.now();
+  const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template', templateTarball()];
+  const prebuild = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
+  if (!check(prebuild.status === 0, 'expo prebuild --platform ios', seconds(started))) {
+    console.log(prebuild.stdout + prebuild.stderr);
+    return;
+  }
+  const iosRoot = join(project, 'ios');
+  check(/^\s*use_expo_modules!/m.test(readFileSync(join(iosRoot, 'Podfile'), 'utf8')), 'the Podfile autolinks Expo modules');
+  const app = readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')));
+  const plist = app ? plistParse(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')) : {};
   const ids = (plist.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
   check(SKADNETWORK_IDS.every((id) => ids.includes(id)), "iOS lists the ad network's SKAdNetwork identifiers", ids.join(', ') || 'none');
   const usage = plist.NSUserTrackingUsageDescription ?? '';

@@ -27,7 +27,7 @@ public class AudienceNetworkModule: Module {
 
     AsyncFunction("initialize") { (settings: InitSettings, promise: Promise) in
       // The user's tracking answer and the test devices must be set before the first request.
-      FBAdSettings.setAdvertiserTrackingEnabled(settings.advertiserTrackingEnabled)
+      _ = FBAdSettings.setAdvertiserTrackingEnabled(settings.advertiserTrackingEnabled)
       if settings.testMode {
         FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
       }
@@ -59,7 +59,7 @@ public class AudienceNetworkModule: Module {
             let top = self.appContext?.utilities?.currentViewController() else {
         return
       }
-      interstitial.ad.show(fromRootViewController: top)
+      _ = interstitial.ad.show(fromRootViewController: top)
     }.runOnQueue(.main)
 
     AsyncFunction("destroyInterstitial") { (id: String) in

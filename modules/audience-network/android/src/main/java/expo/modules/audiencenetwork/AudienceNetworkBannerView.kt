@@ -26,7 +26,8 @@ class AudienceNetworkBannerView(context: Context, appContext: AppContext) : Expo
     if (id == placementId) return
     placementId = id
     destroy()
-    val view = AdView(context, id, AdSize.BANNER_HEIGHT_50)
+    // The vendor builds banners on an activity, which a click needs to open its destination.
+    val view = AdView(appContext.currentActivity ?: context, id, AdSize.BANNER_HEIGHT_50)
     adView = view
     addView(view, ViewGroup.LayoutParams(ViewGroup.LayoutParams.MATCH_PARENT, ViewGroup.LayoutParams.MATCH_PARENT))
     val listener = object : AdListener {

@@ -30,7 +30,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
   android: {
     package: 'com.quillfern.ostrivale',
     adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#009688' },
-    permissions: ['android.permission.INTERNET'],
+    // The ad SDK's needs: network state, and the advertising id (declared here whether or not the
+    // SDK's own manifest merges it in, since Android 13 hides the id from apps without it).
+    permissions: [
+      'android.permission.INTERNET',
+      'android.permission.ACCESS_NETWORK_STATE',
+      'com.google.android.gms.permission.AD_ID',
+    ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
       'android.permission.READ_EXTERNAL_STORAGE',
@@ -50,6 +56,13 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Applies userInterfaceStyle on Android too (and the window background under the app).
     'expo-system-ui',
     './plugins/with_release_transport_security',
+    [
+      './plugins/with_audience_network',
+      {
+        trackingUsage:
+          'Ostrivale is paid for by ads. Allowing tracking lets them be more relevant to you; without it you still see ads, only less personal ones.',
+      },
+    ],
   ],
   web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
 });

@@ -1,8 +1,9 @@
 // Generates the Android project the way a native build would (`expo prebuild`) in a throw-away
-// copy of the project, and checks that only the appointment host may be reached over http and
-// that the app asks for no permission beyond INTERNET; the iOS transport settings are read from
-// `expo config --type introspect`. A second section prebuilds both platforms' projects and checks
-// the launch screen, the light appearance, backups and the release App Transport Security.
+// copy of the project, and checks that only the appointment host (and the ad SDK's media cache on
+// 127.0.0.1) may be reached over http and that the app asks for exactly the permissions it lists;
+// the iOS transport settings are read from `expo config --type introspect`. Further sections
+// prebuild both platforms' projects and check the launch screen, the light appearance, backups,
+// the release App Transport Security and the ad network's module and settings.
 //
 //   node scripts/check_native_config.mjs [--keep]     (--keep leaves the copy for inspection)
 //
@@ -28,6 +29,7 @@ const root = new URL('..', import.meta.url).pathname;
 const require = createRequire(join(root, 'package.json'));
 const { XML } = require('expo/config-plugins');
 const { loadModuleSync } = require('@expo/require-utils');
+const { parse: plistParse } = require('@expo/plist').default;
 
 const keep = process.argv.includes('--keep');
 const env = { ...process.env, CI: '1' };
@@ -46,6 +48,9 @@ const info = (what) => console.log(`INFO ${what}`);
 
 let host = '';
 let splashBackground = '';
+// The ad SDK caches media behind a plain-http proxy on the device itself.
+const AD_MEDIA_CACHE = '127.0.0.1';
+const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'com.google.android.gms.permission.AD_ID'];
 
 /** The bare template of the installed SDK, fetched into the cache on first use. */
 function templateTarball() {
@@ -105,7 +110,12 @@ function checkSecurityConfig(file) {
       .filter((dc) => attr(dc, 'cleartextTrafficPermitted') !== 'false')
       .flatMap((dc) => asArray(dc.domain))
       .map((d) => `${typeof d === 'string' ? d : d._}${attr(d, 'includeSubdomains') === 'false' ? '' : ' +subdomains'}`);
-    check(open.length === 1 && open[0] === host, `cleartext allowed for ${host} alone, without subdomains`, open.join(', ') || 'none');
+    const expected = [host, AD_MEDIA_CACHE];
+    check(
+      open.length === expected.length && expected.every((name) => open.includes(name)),
+      `cleartext allowed for ${expected.join(' and ')} alone, without subdomains`,
+      open.join(', ') || 'none',
+    );
   });
 }
 
@@ -121,7 +131,11 @@ async function checkManifest(file) {
   const permissions = asArray(manifest['uses-permission']);
   const kept = permissions.filter((p) => attr(p, 'tools:node') !== 'remove').map((p) => attr(p, 'android:name'));
   const removed = permissions.filter((p) => attr(p, 'tools:node') === 'remove').map((p) => attr(p, 'android:name'));
-  check(kept.length === 1 && kept[0] === 'android.permission.INTERNET', 'INTERNET is the only permission', kept.join(', '));
+  check(
+    kept.length === PERMISSIONS.length && PERMISSIONS.every((name) => kept.includes(name)),
+    `the permissions are exactly ${PERMISSIONS.map((name) => name.split('.').pop()).join(', ')}`,
+    kept.join(', '),
+  );
   info(`removed from the merged manifest: ${removed.join(', ') || 'none'}`);
 }
 
@@ -287,6 +301,60 @@ function checkIosLaunchAndRelease(iosRoot, splashBackground) {
   );
 }
 
+// ---- Ad network: the local Audience Network module and what its SDK asks of each platform ----
+
+const SKADNETWORK_IDS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+const AD_SDK_ANDROID = /implementation\s+'com\.facebook\.android:audience-network-sdk:6\.21\.\d+'/;
+const AD_SDK_IOS = /s\.dependency\s+'FBAudienceNetwork',\s*'6\.22\.\d+'/;
+
+/** What autolinking would link for `platform` in the generated project, as its own CLI says. */
+function autolinked(project, platform) {
+  const { status, stdout, stderr } = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
+    cwd: project,
+    env,
+    encoding: 'utf8',
+  });
+  if (status !== 0) throw new Error(`expo-modules-autolinking resolve --platform ${platform}: ${stderr.trim().split('\n').pop()}`);
+  return JSON.parse(stdout).modules.find((module) => module.packageName === 'audience-network');
+}
+
+function checkAudienceNetwork(project) {
+  const android = autolinked(project, 'android');
+  const androidProject = android?.projects?.[0];
+  check(
+    androidProject?.modules?.some((module) => module.classifier === 'expo.modules.audiencenetwork.AudienceNetworkModule') === true,
+    'Android autolinks the Audience Network module',
+  );
+  const gradle = androidProject ? join(androidProject.sourceDir, 'build.gradle') : '';
+  check(existsSync(gradle) && AD_SDK_ANDROID.test(readFileSync(gradle, 'utf8')), 'the module declares the Android SDK 6.21 from Maven');
+
+  const apple = autolinked(project, 'apple');
+  const pod = apple?.pods?.[0];
+  check(
+    pod?.podName === 'AudienceNetwork' && apple.modules?.some((module) => module.class === 'AudienceNetworkModule') === true,
+    'iOS autolinks the Audience Network module',
+  );
+  const podspec = pod ? join(pod.podspecDir, 'AudienceNetwork.podspec') : '';
+  check(existsSync(podspec) && AD_SDK_IOS.test(readFileSync(podspec, 'utf8')), 'the module declares the FBAudienceNetwork 6.22 pod');
+
+  // A real iOS prebuild (no pod install, which needs a Mac): the Info.plist Xcode would build.
+  const started = Date.now();
+  const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template', templateTarball()];
+  const prebuild = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
+  if (!check(prebuild.status === 0, 'expo prebuild --platform ios', seconds(started))) {
+    console.log(prebuild.stdout + prebuild.stderr);
+    return;
+  }
+  const iosRoot = join(project, 'ios');
+  check(/^\s*use_expo_modules!/m.test(readFileSync(join(iosRoot, 'Podfile'), 'utf8')), 'the Podfile autolinks Expo modules');
+  const app = readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')));
+  const plist = app ? plistParse(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')) : {};
+  const ids = (plist.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
+  check(SKADNETWORK_IDS.every((id) => ids.includes(id)), "iOS lists the ad network's SKAdNetwork identifiers", ids.join(', ') || 'none');
+  const usage = plist.NSUserTrackingUsageDescription ?? '';
+  check(/Ostrivale/.test(usage) && /ads/.test(usage), 'iOS explains what tracking is for, in the app\'s own words', usage || 'none');
+}
+
 const hadAndroid = existsSync(join(root, 'android'));
 const hadIos = existsSync(join(root, 'ios'));
 const project = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-'));
@@ -320,6 +388,7 @@ try {
   } else {
     checkIosLaunchAndRelease(join(project, 'ios'), splashBackground);
   }
+  checkAudienceNetwork(project);
 } catch (error) {
   check(false, 'native config check ran', error.message);
 } finally {

@@ -52,6 +52,7 @@ run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
 
 // Plain http for the appointment host alone, and no other permission than INTERNET.
 run('native config', 'node', ['scripts/check_native_config.mjs']);
+run('kotlin', 'node', ['scripts/check_kotlin.mjs']);
 
 // The phone bundle must build without any browser-only code leaking into it.
 run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'e2e/.build/android']);

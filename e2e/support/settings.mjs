@@ -3,7 +3,7 @@
 export const LOOPBACK = process.env.E2E_LOOPBACK ?? '127.0.0.1';
 
 // Build settings of the web export under test: every address points at a stand-in host that
-// Chromium resolves to LOOPBACK, and test ads fill quickly.
+// Chromium resolves to LOOPBACK, and the test network's ads fill quickly.
 export const TEST_BUILD_ENV = Object.freeze({
   EXPO_PUBLIC_DEEDS_PORTAL_HOST: 'deeds.test',
   EXPO_PUBLIC_SERVICE_CENTRE_HOST: 'centres.test',
@@ -13,6 +13,7 @@ export const TEST_BUILD_ENV = Object.freeze({
   EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST: 'authority.test',
   EXPO_PUBLIC_STORE_HOST: 'store.test',
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.test/policy',
+  EXPO_PUBLIC_TEST_ADS: '1',
   EXPO_PUBLIC_TEST_AD_FILL: 'fill',
   EXPO_PUBLIC_TEST_AD_DELAY_MS: '300',
 });

@@ -13,9 +13,12 @@ import { WEB_EXPORT_ENV } from '../../scripts/web_export_env.mjs';
 import { ROOT } from './build.mjs';
 import { TEST_BUILD_ENV } from './settings.mjs';
 
+// A setting given as null is left out of the variant's build altogether.
 export const VARIANTS = Object.freeze({
   'ads-fail': { EXPO_PUBLIC_TEST_AD_FILL: 'fail' },
   'ads-never': { EXPO_PUBLIC_TEST_AD_FILL: 'never' },
+  // What a release export is given: no test network.
+  'no-test-ads': { EXPO_PUBLIC_TEST_ADS: null },
 });
 
 export const variantDir = (name) => join(ROOT, `e2e/.build/web-${name}`);
@@ -44,7 +47,8 @@ function inputsHash(env) {
 export function buildVariant(name) {
   const overrides = VARIANTS[name];
   if (!overrides) throw new Error(`no build variant named ${name}`);
-  const env = { ...TEST_BUILD_ENV, ...overrides };
+  const env = Object.fromEntries(Object.entries({ ...TEST_BUILD_ENV, ...overrides }).filter(([, value]) => value !== null));
+  const left = Object.keys(overrides).filter((key) => overrides[key] === null);
   const dir = variantDir(name);
   const stampFile = join(dir, '.inputs');
   const stamp = inputsHash(env);
@@ -60,7 +64,7 @@ export function buildVariant(name) {
   const { status, error } = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', dir, '--clear'], {
     cwd: ROOT,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, EXPO_OFFLINE: '1', TMPDIR: cache, ...WEB_EXPORT_ENV, ...env },
+    env: { ...Object.fromEntries(Object.entries(process.env).filter(([key]) => !left.includes(key))), EXPO_OFFLINE: '1', TMPDIR: cache, ...WEB_EXPORT_ENV, ...env },
   });
   if (error) throw error;
   if (status !== 0) throw new Error(`expo export of variant ${name} exited with ${status}`);

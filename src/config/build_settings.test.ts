@@ -13,6 +13,19 @@ describe('resolveBuildSettings', () => {
     expect(settings).toMatchObject({ deedsPortalHost: 'deeds.test', testAdDelayMs: 40, testAdFill: 'never' });
   });
 
+  it.each<[string, SettingsEnv, Partial<ReturnType<typeof resolveBuildSettings>>]>([
+    ['nothing given: no test ads anywhere', {}, { testAds: false, adTestMode: false, adTestDevices: [] }],
+    ['test ads on', { testAds: '1' }, { testAds: true, adTestMode: false }],
+    ['0 is off', { testAds: '0', adTestMode: '0' }, { testAds: false, adTestMode: false }],
+    [
+      'test mode with two devices, spaces and an empty entry around them',
+      { adTestMode: '1', adTestDevices: ' 0a1b2c3d4e5f6a7b8c9d,,33d3a5e4-8e1f-4b7b-9c5e-0123456789ab ' },
+      { adTestMode: true, adTestDevices: ['0a1b2c3d4e5f6a7b8c9d', '33d3a5e4-8e1f-4b7b-9c5e-0123456789ab'] },
+    ],
+  ])('ad switches: %s', (_case, env, expected) => {
+    expect(resolveBuildSettings(env)).toMatchObject(expected);
+  });
+
   it.each<[string, SettingsEnv, string]>([
     ['a host with a scheme', { deedsPortalHost: 'https://deeds.test' }, 'EXPO_PUBLIC_DEEDS_PORTAL_HOST'],
     ['a host with a path', { recordExtractHost: 'fard.test/x' }, 'EXPO_PUBLIC_RECORD_EXTRACT_HOST'],
@@ -29,6 +42,9 @@ describe('resolveBuildSettings', () => {
     ['a privacy address that is no address', { privacyPolicyUrl: 'privacy policy' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
     ['an unknown test-ad mode', { testAdFill: 'sometimes' }, 'EXPO_PUBLIC_TEST_AD_FILL'],
     ['a fractional delay', { testAdDelayMs: '1.5' }, 'EXPO_PUBLIC_TEST_AD_DELAY_MS'],
+    ['test ads switched on with a word', { testAds: 'true' }, 'EXPO_PUBLIC_TEST_ADS'],
+    ['a test mode of 2', { adTestMode: '2' }, 'EXPO_PUBLIC_AD_TEST_MODE'],
+    ['a test device that is no hash', { adTestDevices: 'abc123ef, my phone' }, 'EXPO_PUBLIC_AD_TEST_DEVICES'],
   ])('refuses %s, naming the setting', (_case, env, named) => {
     expect(() => resolveBuildSettings(env)).toThrow(named);
   });

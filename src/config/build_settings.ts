@@ -19,6 +19,12 @@ export type BuildSettings = {
   bannerPlacementId: string;
   testAdFill: TestAdFill;
   testAdDelayMs: number;
+  /** Expo Go, jest and the browser build run the test network only when this is on. */
+  testAds: boolean;
+  /** Phone builds: the ad network's own test mode, which serves its test ads. */
+  adTestMode: boolean;
+  /** Hashed ids of devices that get the network's test ads, as the SDK logs them. */
+  adTestDevices: string[];
 };
 
 export type SettingsEnv = Partial<Record<keyof typeof ENV_NAMES, string | undefined>>;
@@ -39,6 +45,9 @@ export const ENV_NAMES = {
   bannerPlacementId: 'EXPO_PUBLIC_BANNER_PLACEMENT_ID',
   testAdFill: 'EXPO_PUBLIC_TEST_AD_FILL',
   testAdDelayMs: 'EXPO_PUBLIC_TEST_AD_DELAY_MS',
+  testAds: 'EXPO_PUBLIC_TEST_ADS',
+  adTestMode: 'EXPO_PUBLIC_AD_TEST_MODE',
+  adTestDevices: 'EXPO_PUBLIC_AD_TEST_DEVICES',
 } as const satisfies Record<keyof BuildSettings, string>;
 
 // A stand-in report token of the real one's shape: 124 Base64 characters.
@@ -60,12 +69,18 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   bannerPlacementId: '100000000000000_200000000000002',
   testAdFill: 'fill',
   testAdDelayMs: 1500,
+  testAds: false,
+  adTestMode: false,
+  adTestDevices: [],
 };
 
 const HOST = /^(?=.{1,253}$)[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]{0,61}[A-Za-z0-9])?)*$/;
 const BASE64_124 = /^(?:[A-Za-z0-9+/]{124}|[A-Za-z0-9+/]{123}=|[A-Za-z0-9+/]{122}==)$/;
 const PLACEMENT = /^(\d{15})_(\d{15})$/;
 const STORE_NAME = /^[A-Za-z0-9 ._-]{1,100}$/;
+const SWITCH = /^[01]$/;
+// The SDKs log a device's hash as hex digits, on Android sometimes in dashed groups.
+const DEVICE_HASH = /^[0-9A-Fa-f][0-9A-Fa-f-]{6,62}[0-9A-Fa-f]$/;
 const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 export class BuildSettingsError extends Error {
@@ -88,10 +103,11 @@ const HOST_KEYS = [
 /** Applies defaults to what the build was given, and refuses anything malformed. */
 export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
   const problems: string[] = [];
-  const pick = (key: keyof BuildSettings): string => {
-    const given = env[key];
-    return given === undefined || given === '' ? String(DEFAULT_SETTINGS[key]) : given;
+  const given = (key: keyof BuildSettings): string | undefined => {
+    const value = env[key];
+    return value === undefined || value === '' ? undefined : value;
   };
+  const pick = (key: keyof BuildSettings): string => given(key) ?? String(DEFAULT_SETTINGS[key]);
   const fail = (key: keyof BuildSettings, what: string) =>
     problems.push(`${ENV_NAMES[key]}: ${what}`);
 
@@ -137,6 +153,17 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
   const delay = pick('testAdDelayMs');
   if (!/^\d{1,6}$/.test(delay)) fail('testAdDelayMs', 'must be a whole number of milliseconds');
 
+  const onOff = (key: 'testAds' | 'adTestMode'): boolean => {
+    const value = given(key) ?? '0';
+    if (!SWITCH.test(value)) fail(key, 'must be 1 (on) or 0 (off)');
+    return value === '1';
+  };
+  const testAds = onOff('testAds');
+  const adTestMode = onOff('adTestMode');
+  const adTestDevices = (given('adTestDevices') ?? '').split(',').map((hash) => hash.trim()).filter(Boolean);
+  const badHash = adTestDevices.find((hash) => !DEVICE_HASH.test(hash));
+  if (badHash !== undefined) fail('adTestDevices', `"${badHash}" is not a device hash (hex digits, comma-separated)`);
+
   if (problems.length > 0) throw new BuildSettingsError(problems);
   return {
     ...hosts,
@@ -148,6 +175,9 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
     bannerPlacementId,
     testAdFill: testAdFill as TestAdFill,
     testAdDelayMs: Number(delay),
+    testAds,
+    adTestMode,
+    adTestDevices,
   };
 }
 
@@ -177,4 +207,7 @@ export const buildSettings: BuildSettings = resolveBuildSettings({
   bannerPlacementId: process.env.EXPO_PUBLIC_BANNER_PLACEMENT_ID,
   testAdFill: process.env.EXPO_PUBLIC_TEST_AD_FILL,
   testAdDelayMs: process.env.EXPO_PUBLIC_TEST_AD_DELAY_MS,
+  testAds: process.env.EXPO_PUBLIC_TEST_ADS,
+  adTestMode: process.env.EXPO_PUBLIC_AD_TEST_MODE,
+  adTestDevices: process.env.EXPO_PUBLIC_AD_TEST_DEVICES,
 });

@@ -1,5 +1,6 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackPressListener } from '../back_press';
 import type { TestAdNetwork } from './test_ad_network';
@@ -11,6 +12,9 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
     () => network.shownInterstitial,
     () => network.shownInterstitial,
   );
+
+  // The ad covers the status bar too; its close control stays clear of notches and rounded corners.
+  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     if (!ad) return;
@@ -25,7 +29,7 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
     <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent aria-label="Test ad">
       <View style={styles.screen} testID="interstitial-ad" accessibilityViewIsModal>
         <Pressable
-          style={styles.close}
+          style={[styles.close, { top: insets.top + CLOSE_MARGIN, right: insets.right + CLOSE_MARGIN }]}
           onPress={() => ad.close()}
           accessibilityRole="button"
           accessibilityLabel="Close ad"
@@ -41,12 +45,12 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
   );
 }
 
+const CLOSE_MARGIN = 16;
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#263238', alignItems: 'center', justifyContent: 'center', padding: 24 },
   close: {
     position: 'absolute',
-    top: 32,
-    right: 16,
     width: 40,
     height: 40,
     borderRadius: 20,

@@ -1,0 +1,5 @@
+package android.widget;
+
+public class RelativeLayout extends android.view.ViewGroup {
+  public RelativeLayout(android.content.Context context) { super(context); }
+}

@@ -1,0 +1,8 @@
+// expo/modules/kotlin/records/Record.kt, Field.kt
+package expo.modules.kotlin.records
+
+interface Record
+
+@Target(AnnotationTarget.FIELD)
+@Retention(AnnotationRetention.RUNTIME)
+annotation class Field(val key: String = "")

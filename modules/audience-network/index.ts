@@ -1,0 +1,3 @@
+export { default as AudienceNetworkModule } from './src/AudienceNetworkModule';
+export { audienceNetworkBannerView } from './src/AudienceNetworkBannerView';
+export type * from './src/AudienceNetwork.types';

@@ -1,0 +1,117 @@
+import ExpoModulesCore
+import FBAudienceNetwork
+
+struct InitSettings: Record {
+  @Field var testMode: Bool = false
+  @Field var testDeviceHashes: [String] = []
+  @Field var advertiserTrackingEnabled: Bool = false
+}
+
+private let loadedEvent = "onInterstitialLoaded"
+private let errorEvent = "onInterstitialError"
+private let dismissedEvent = "onInterstitialDismissed"
+
+/**
+ The SDK behind the app's ad seam: initialised once, interstitials kept by an id the JS side
+ chooses, and their loaded / error / dismissed callbacks sent on as events with that id. Every
+ function runs on the main queue, where the SDK also calls its delegates.
+ */
+public class AudienceNetworkModule: Module {
+  private var interstitials: [String: Interstitial] = [:]
+  private var initialized = false
+
+  public func definition() -> ModuleDefinition {
+    Name("AudienceNetwork")
+
+    Events(loadedEvent, errorEvent, dismissedEvent)
+
+    AsyncFunction("initialize") { (settings: InitSettings, promise: Promise) in
+      // The user's tracking answer and the test devices must be set before the first request.
+      _ = FBAdSettings.setAdvertiserTrackingEnabled(settings.advertiserTrackingEnabled)
+      if settings.testMode {
+        FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
+      }
+      if !settings.testDeviceHashes.isEmpty {
+        FBAdSettings.addTestDevices(settings.testDeviceHashes)
+      }
+      if self.initialized {
+        promise.resolve(true)
+        return
+      }
+      self.initialized = true
+      FBAudienceNetworkAds.initialize(with: nil) { results in
+        promise.resolve(results.isSuccess)
+      }
+    }.runOnQueue(.main)
+
+    AsyncFunction("loadInterstitial") { (id: String, placementId: String) in
+      guard self.interstitials[id] == nil else {
+        return
+      }
+      let interstitial = Interstitial(id: id, placementId: placementId, module: self)
+      self.interstitials[id] = interstitial
+      interstitial.ad.load()
+    }.runOnQueue(.main)
+
+    AsyncFunction("showInterstitial") { (id: String) in
+      // An ad that expired after loading is not shown; the controller acts as if it had been.
+      guard let interstitial = self.interstitials[id], interstitial.ad.isAdValid,
+            let top = self.appContext?.utilities?.currentViewController() else {
+        return
+      }
+      _ = interstitial.ad.show(fromRootViewController: top)
+    }.runOnQueue(.main)
+
+    AsyncFunction("destroyInterstitial") { (id: String) in
+      self.interstitials.removeValue(forKey: id)?.ad.delegate = nil
+    }.runOnQueue(.main)
+
+    OnDestroy {
+      self.interstitials.values.forEach { $0.ad.delegate = nil }
+      self.interstitials.removeAll()
+    }
+
+    View(AudienceNetworkBannerView.self) {
+      Events("onAdLoaded", "onAdError")
+
+      Prop("placementId") { (view: AudienceNetworkBannerView, placementId: String) in
+        view.setPlacementId(placementId)
+      }
+    }
+  }
+
+  /** Sends an ad's callback on while the ad is still held: nothing arrives for a destroyed ad. */
+  fileprivate func send(_ event: String, for id: String, _ body: [String: Any] = [:]) {
+    guard interstitials[id] != nil else {
+      return
+    }
+    sendEvent(event, body.merging(["id": id]) { current, _ in current })
+  }
+}
+
+private final class Interstitial: NSObject, FBInterstitialAdDelegate {
+  let id: String
+  let ad: FBInterstitialAd
+  weak var module: AudienceNetworkModule?
+
+  init(id: String, placementId: String, module: AudienceNetworkModule) {
+    self.id = id
+    self.ad = FBInterstitialAd(placementID: placementId)
+    self.module = module
+    super.init()
+    ad.delegate = self
+  }
+
+  func interstitialAdDidLoad(_ interstitialAd: FBInterstitialAd) {
+    module?.send(loadedEvent, for: id)
+  }
+
+  func interstitialAd(_ interstitialAd: FBInterstitialAd, didFailWithError error: Error) {
+    let error = error as NSError
+    module?.send(errorEvent, for: id, ["code": error.code, "message": error.localizedDescription])
+  }
+
+  func interstitialAdDidClose(_ interstitialAd: FBInterstitialAd) {
+    module?.send(dismissedEvent, for: id)
+  }
+}

@@ -1,0 +1,176 @@
+import { DataModel } from '../../model/home_page_model';
+import { NavigatorProvider } from '../../provider/navigator_provider';
+import { FakeAudienceNetwork } from '../../testing/fake_audience_network';
+import { fakeController, memoryPreferences } from '../../testing/fakes';
+import { AudienceNetworkAds, LOAD_REFUSED } from './audience_network';
+
+const PLACEMENT = '111111111111111_222222222222222';
+
+/** Lets every queued promise callback run, however long its chain. */
+const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+function setup({ tracking = async () => true }: { tracking?: () => Promise<boolean> } = {}) {
+  const native = new FakeAudienceNetwork();
+  const requestTracking = jest.fn(tracking);
+  const network = new AudienceNetworkAds({ native, testMode: false, testDeviceHashes: [], requestTracking });
+  return { native, network, requestTracking };
+}
+
+describe('an Audience Network interstitial, over the native module', () => {
+  type Step = 'load' | 'load, not waited for' | 'fill' | 'fail' | 'show' | 'close' | 'destroy' | 'hold events' | 'deliver' | 'refuse loads';
+  // [case, steps, what the app's listener heard, what the native module was asked]
+  const CASES: [string, Step[], string[], string[]][] = [
+    ['load, then loaded', ['load', 'fill'], ['loaded'], ['initialize', 'load 1']],
+    ['load, then an error', ['load', 'fail'], ['error 1001 No fill'], ['initialize', 'load 1']],
+    ['show, then dismissed', ['load', 'fill', 'show', 'close'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
+    ['a second load while one is loading is not sent', ['load', 'load', 'fill', 'load'], ['loaded'], ['initialize', 'load 1']],
+    ['destroy during the load, with its answer already on the way', ['load', 'hold events', 'fill', 'destroy', 'deliver'], [], ['initialize', 'load 1', 'destroy 1']],
+    ['destroy before the SDK was set up: nothing is requested', ['load, not waited for', 'destroy'], [], ['initialize']],
+    ['events after destroy are dropped', ['load', 'fill', 'show', 'hold events', 'close', 'destroy', 'deliver'], ['loaded'], ['initialize', 'load 1', 'show 1', 'destroy 1']],
+    ['show before it loaded is no show; the show after it loaded is', ['load', 'show', 'fill', 'show', 'close'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
+    ['show and close twice: one show, one dismissal', ['load', 'fill', 'show', 'show', 'close', 'close'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
+    ['an error after it loaded (the ad expired) leaves nothing to show', ['load', 'fill', 'fail', 'show'], ['loaded', 'error 1001 No fill'], ['initialize', 'load 1']],
+    ['a dismissal never shown is dropped', ['load', 'fill', 'close'], ['loaded'], ['initialize', 'load 1']],
+    [
+      'a load the native side refuses reads as an error',
+      ['refuse loads', 'load'],
+      [`error ${LOAD_REFUSED.code} ${LOAD_REFUSED.message}`],
+      ['initialize', 'load 1'],
+    ],
+  ];
+
+  it.each(CASES)('%s', async (_case, steps, heard, asked) => {
+    const { native, network } = setup();
+    const ad = network.createInterstitialAd(PLACEMENT);
+    const events: string[] = [];
+    ad.setListener({
+      onLoaded: () => events.push('loaded'),
+      onError: (code, message) => events.push(`error ${code} ${message}`),
+      onDismissed: () => events.push('dismissed'),
+    });
+    for (const step of steps) {
+      if (step === 'load') ad.loadAd();
+      if (step === 'load, not waited for') {
+        ad.loadAd();
+        continue;
+      }
+      if (step === 'fill') native.fill();
+      if (step === 'fail') native.fail();
+      if (step === 'show') ad.show();
+      if (step === 'close') native.close();
+      if (step === 'destroy') ad.destroy();
+      if (step === 'hold events') native.holdEvents = true;
+      if (step === 'deliver') native.deliver();
+      if (step === 'refuse loads') native.refuseLoads = true;
+      await settle();
+    }
+    await settle();
+    expect(events).toEqual(heard);
+    expect(native.calls.map((call) => call.replace(/interstitial-/, ''))).toEqual(asked);
+  });
+
+  it('keeps the events of one ad from another', async () => {
+    const { native, network } = setup();
+    const [first, second] = [network.createInterstitialAd(PLACEMENT), network.createInterstitialAd(PLACEMENT)];
+    const heard: string[] = [];
+    first.setListener({ onLoaded: () => heard.push('first'), onError: jest.fn(), onDismissed: jest.fn() });
+    second.setListener({ onLoaded: () => heard.push('second'), onError: jest.fn(), onDismissed: jest.fn() });
+    first.loadAd();
+    second.loadAd();
+    await settle();
+    native.fill(native.heldIds[1]);
+    expect(heard).toEqual(['second']);
+  });
+});
+
+describe('setting the SDK up', () => {
+  it('asks the tracking question, then initialises once with the answer and the test settings, before the first request', async () => {
+    const native = new FakeAudienceNetwork();
+    const order: string[] = [];
+    const requestTracking = jest.fn(async () => {
+      order.push('tracking asked');
+      return false;
+    });
+    const network = new AudienceNetworkAds({ native, testMode: true, testDeviceHashes: ['0a1b2c3d4e5f'], requestTracking });
+    const initialize = native.initialize.bind(native);
+    native.initialize = async (settings) => {
+      order.push('initialize');
+      return initialize(settings);
+    };
+    const ads = [network.createInterstitialAd(PLACEMENT), network.createInterstitialAd(PLACEMENT)];
+    ads.forEach((ad) => ad.loadAd());
+    await Promise.all([network.ready(), network.ready()]);
+    await settle();
+
+    expect(order).toEqual(['tracking asked', 'initialize']);
+    expect(native.initialized).toEqual([{ testMode: true, testDeviceHashes: ['0a1b2c3d4e5f'], advertiserTrackingEnabled: false }]);
+    expect(native.calls).toEqual(['initialize', 'load interstitial-1', 'load interstitial-2']);
+  });
+
+  it('still loads ads when the tracking question fails, as not allowed', async () => {
+    const { native, network } = setup({ tracking: async () => Promise.reject(new Error('not now')) });
+    network.createInterstitialAd(PLACEMENT).loadAd();
+    await settle();
+    expect(native.initialized[0].advertiserTrackingEnabled).toBe(false);
+    expect(native.calls).toEqual(['initialize', 'load interstitial-1']);
+  });
+});
+
+describe('interstitial pacing over the real network', () => {
+  const webEntry = new DataModel('Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
+
+  function pacing(adCPValue: number) {
+    const { native, network } = setup();
+    const { values, storage } = memoryPreferences({ adCPValue });
+    const navigator = new NavigatorProvider({ storageService: storage, ads: network, cards: { show: jest.fn() }, interstitialPlacementId: PLACEMENT });
+    const context = { navigation: { push: jest.fn(), isFocused: () => true } };
+    return {
+      native,
+      counter: () => values.get('adCPValue'),
+      open: async () => {
+        await navigator.onGridButtonPressed(webEntry, context);
+        await settle();
+      },
+      leave: () => navigator.onBackPressed(fakeController(false).completer, false),
+    };
+  }
+
+  it('shows the ad that filled when the user leaves, resets the counter at once and destroys the ad on dismissal', async () => {
+    const { native, counter, open, leave } = pacing(4);
+    await open();
+    native.fill();
+    expect(await leave()).toBe(false);
+    expect(counter()).toBe(0);
+    expect(native.calls).toEqual(['initialize', 'load interstitial-1', 'show interstitial-1']);
+    native.close();
+    await settle();
+    expect(native.calls).toContain('destroy interstitial-1');
+    expect(await leave()).toBe(true);
+    expect(counter()).toBe(1);
+  });
+
+  it.each<[string, (native: FakeAudienceNetwork) => void]>([
+    ['fails to fill', (native) => native.fail()],
+    ['never answers', () => undefined],
+  ])('lets every screen close while the ad %s, the counter waiting at 4', async (_case, answer) => {
+    const { native, counter, open, leave } = pacing(4);
+    for (let page = 0; page < 3; page += 1) {
+      await open();
+      answer(native);
+      expect(await leave()).toBe(true);
+      expect(counter()).toBe(4);
+    }
+    expect(native.calls.filter((call) => call.startsWith('show'))).toEqual([]);
+  });
+
+  it('shows an ad that filled after its screen was left at the next screen\'s back', async () => {
+    const { native, counter, open, leave } = pacing(4);
+    await open();
+    expect(await leave()).toBe(true);
+    native.fill();
+    await open();
+    expect(await leave()).toBe(false);
+    expect(counter()).toBe(0);
+    expect(native.calls.filter((call) => call.startsWith('show'))).toEqual(['show interstitial-1']);
+  });
+});

@@ -1,0 +1,16 @@
+import { chooseAds } from './choose_ads';
+
+export type { AdNetwork, BannerViewProps, InterstitialAd, InterstitialAdListener } from './types';
+
+// The SDK has no browser form. Spelled out here for the reason the phone form gives: a browser
+// export without the test-ad setting carries no test network at all.
+const testAdsModule: typeof import('./test_ads') | null =
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  process.env.EXPO_PUBLIC_TEST_ADS === '1' ? require('./test_ads') : null;
+
+const ads = chooseAds({ real: null, test: testAdsModule ? testAdsModule.testAds : null });
+
+export const adNetwork = ads.network;
+export const BannerView = ads.BannerView;
+/** Where full-screen ads appear; mounted once at the root. */
+export const InterstitialHost = ads.InterstitialHost;

@@ -1,0 +1,33 @@
+import { StyleSheet, View } from 'react-native';
+
+import type { AdsBinding } from './binding';
+import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER, type AdNetwork, type InterstitialAd } from './types';
+
+/** An interstitial that never fills: the pacing counter runs on as when no ad ever answers. */
+class UnfilledInterstitial implements InterstitialAd {
+  constructor(readonly placementId: string) {}
+  loadAd(): void {}
+  show(): void {}
+  destroy(): void {}
+  setListener(): void {}
+}
+
+const unfilled: AdNetwork = { createInterstitialAd: (placementId) => new UnfilledInterstitial(placementId) };
+
+/** A banner slot that stays empty, at the height of a banner that never loaded. */
+function EmptyBannerView() {
+  return <View style={styles.slot} testID="banner-ad" />;
+}
+
+function NoInterstitialHost() {
+  return null;
+}
+
+/** No ad network: a build that has neither the SDK nor the test network shows no ad at all. */
+export function noAds(): AdsBinding {
+  return { network: unfilled, BannerView: EmptyBannerView, InterstitialHost: NoInterstitialHost };
+}
+
+const styles = StyleSheet.create({
+  slot: { width: STANDARD_BANNER.width, height: EMPTY_BANNER_HEIGHT },
+});

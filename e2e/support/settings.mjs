@@ -15,4 +15,5 @@ export const TEST_BUILD_ENV = Object.freeze({
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://privacy.test/policy',
   EXPO_PUBLIC_TEST_AD_FILL: 'fill',
   EXPO_PUBLIC_TEST_AD_DELAY_MS: '300',
+  EXPO_PUBLIC_ALLOW_PLACEHOLDERS: '1', // a release export with stand-in hosts, token and placements
 });

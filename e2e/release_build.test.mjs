@@ -43,8 +43,11 @@ before(() => {
 });
 after(() => work && rmSync(work, { recursive: true, force: true }));
 
-/** `expo export` in the copy, with only the given settings (in the shell and in .env.local). */
-function exportWith({ env = {}, envFile, platform = 'web' }) {
+/**
+ * `expo export` in the copy, with only the given settings (in the shell and in .env.local); or,
+ * with `embed`, `expo export:embed` as a Release build of the phone app runs it from Gradle or Xcode.
+ */
+function exportWith({ env = {}, envFile, platform = 'web', embed = false }) {
   rmSync(join(project, '.env.local'), { force: true });
   if (envFile) writeFileSync(join(project, '.env.local'), envFile);
   const base = Object.fromEntries(
@@ -52,7 +55,11 @@ function exportWith({ env = {}, envFile, platform = 'web' }) {
   );
   const outDir = join(project, 'dist');
   rmSync(outDir, { recursive: true, force: true });
-  const { status, stdout, stderr } = spawnSync(process.execPath, [EXPO, 'export', '--platform', platform, '--output-dir', outDir], {
+  const args = embed
+    ? ['export:embed', '--platform', platform, '--dev', 'false', '--entry-file', 'index.ts',
+      '--bundle-output', join(outDir, `_expo/static/js/${platform}/index.bundle`), '--assets-dest', join(outDir, 'assets')]
+    : ['export', '--platform', platform, '--output-dir', outDir];
+  const { status, stdout, stderr } = spawnSync(process.execPath, [EXPO, ...args], {
     cwd: project,
     env: { ...base, CI: '1', EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', TMPDIR: join(work, 'tmp'), ...env },
     encoding: 'utf8',
@@ -73,9 +80,15 @@ const assertNoStack = (output) => assert.doesNotMatch(output, /^\s+at .+[(:]\d+/
 
 describe('a release export', () => {
   // `names`: settings the line must name; `only`: and no others.
-  for (const { name, env = {}, envFile, platform = 'web', names, only = false } of [
+  for (const { name, env = {}, envFile, platform = 'web', embed, names, only = false } of [
     { name: 'stops on the default placeholders', names: ['EXPO_PUBLIC_DEEDS_PORTAL_HOST', 'EXPO_PUBLIC_REPORT_TOKEN', 'EXPO_PUBLIC_BANNER_PLACEMENT_ID'] },
     { name: 'stops a phone bundle with placeholders', platform: 'android', names: ['EXPO_PUBLIC_APPOINTMENT_HOST'] },
+    {
+      name: 'stops the bundle of a Release phone build (Gradle, Xcode, EAS) with placeholders',
+      platform: 'ios',
+      embed: true,
+      names: ['EXPO_PUBLIC_REPORT_VIEWER_HOST'],
+    },
     { name: 'stops on test ads alone', env: { ...REAL, EXPO_PUBLIC_TEST_ADS: '1' }, names: ['EXPO_PUBLIC_TEST_ADS'], only: true },
     {
       name: 'stops on a placeholder given in .env.local',
@@ -86,7 +99,7 @@ describe('a release export', () => {
     },
   ]) {
     test(`${name}, in one line that names them`, T, () => {
-      const { status, output, bundle } = exportWith({ env, envFile, platform });
+      const { status, output, bundle } = exportWith({ env, envFile, platform, embed });
       assert.equal(status, 1, output);
       assert.equal(bundle, '', 'a bundle was written');
       const stopped = lines(output).filter((line) => /placeholder/i.test(line));

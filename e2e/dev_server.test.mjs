@@ -30,7 +30,7 @@ function freePort() {
 }
 
 /** Starts `npm run web` the way the case says; resolves once it printed the address or ended. */
-async function startWeb(name, { terminal, desktop }) {
+async function startWeb(name, { terminal, desktop, settings = {} }) {
   const dir = join(work, name.replace(/\W+/g, '-'));
   const bin = join(dir, 'bin');
   mkdirSync(bin, { recursive: true });
@@ -44,6 +44,7 @@ async function startWeb(name, { terminal, desktop }) {
   for (const name of ['CI', 'DISPLAY', 'WAYLAND_DISPLAY', 'BROWSER', 'WSL_DISTRO_NAME', 'NODE_ENV']) delete env[name];
   for (const name of Object.keys(env)) if (name.startsWith('EXPO_PUBLIC_')) delete env[name];
   if (desktop) env.DISPLAY = ':0';
+  Object.assign(env, settings);
   const command = `npm run web -- --port ${port}`;
   // `script` gives the command a terminal of its own, as a person's shell would.
   const child = terminal
@@ -114,4 +115,12 @@ describe('npm run web', () => {
       }
     });
   }
+
+  test('with a malformed setting: stops with its message alone', T, async () => {
+    const web = await startWeb('malformed', { terminal: true, desktop: false, settings: { EXPO_PUBLIC_TEST_AD_FILL: 'maybe' } });
+    await web.stop();
+    assert.equal(web.exitCode, 1, web.output());
+    assert.match(web.output(), /EXPO_PUBLIC_TEST_AD_FILL: must be one of fill, fail, never/);
+    assert.doesNotMatch(web.output(), /^\s+at .+[(:]\d+/m, 'a stack trace');
+  });
 });

@@ -37,6 +37,7 @@ function checkedSettings(): SettingsModule['buildSettings'] {
   if (process.env.NODE_ENV === 'production') {
     const refusal = module.releaseRefusal(settings, {
       testAds: process.env.EXPO_PUBLIC_TEST_ADS,
+      adTestMode: process.env.EXPO_PUBLIC_AD_TEST_MODE,
       allowPlaceholders: process.env.EXPO_PUBLIC_ALLOW_PLACEHOLDERS,
     });
     if (refusal) stop(refusal);

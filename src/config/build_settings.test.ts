@@ -62,8 +62,8 @@ const REAL: SettingsEnv = {
 
 describe('placeholderSettings', () => {
   it('finds none in real settings, nor counts test ads that are off', () => {
-    for (const testAds of [undefined, '', '0', 'false']) {
-      expect(placeholderSettings(resolveBuildSettings(REAL), { testAds })).toEqual([]);
+    for (const off of [undefined, '', '0', 'false']) {
+      expect(placeholderSettings(resolveBuildSettings(REAL), { testAds: off, adTestMode: off })).toEqual([]);
     }
   });
 
@@ -97,8 +97,12 @@ describe('placeholderSettings', () => {
     expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...hosts }))).toEqual([]);
   });
 
-  it('counts test ads that are on', () => {
-    expect(placeholderSettings(resolveBuildSettings(REAL), { testAds: '1' })).toEqual(['EXPO_PUBLIC_TEST_ADS']);
+  it.each([
+    ['the test network', { testAds: '1' }, ['EXPO_PUBLIC_TEST_ADS']],
+    ["the ad network's test mode", { adTestMode: '1' }, ['EXPO_PUBLIC_AD_TEST_MODE']],
+    ['both', { testAds: '1', adTestMode: '1' }, ['EXPO_PUBLIC_TEST_ADS', 'EXPO_PUBLIC_AD_TEST_MODE']],
+  ])('counts test ads that are on: %s', (_case, switches, named) => {
+    expect(placeholderSettings(resolveBuildSettings(REAL), switches)).toEqual(named);
   });
 });
 

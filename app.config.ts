@@ -2,15 +2,49 @@ import type { ConfigContext, ExpoConfig } from 'expo/config';
 
 import path from 'node:path';
 
-// Loading the settings module checks every EXPO_PUBLIC_ setting, so a malformed one stops
-// `expo start` and `expo export` here, before anything is bundled. Expo's own loader is used
-// because this file's loader cannot require TypeScript modules.
+// Expo's own loader, because this file's loader cannot require TypeScript modules.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadModuleSync } = require('@expo/require-utils');
-const { buildSettings: settings } = loadModuleSync(
-  path.join(__dirname, 'src/config/build_settings.ts'),
-) as typeof import('./src/config/build_settings');
+type SettingsModule = typeof import('./src/config/build_settings');
 const { colors } = loadModuleSync(path.join(__dirname, 'src/view/theme.ts')) as typeof import('./src/view/theme');
+
+/** Ends the command with the message alone: the CLI would add a stack trace that says nothing more. */
+function stop(message: string): never {
+  process.stderr.write(`${message}\n`);
+  process.exit(1);
+}
+
+function orStop<T>(read: () => T): T {
+  try {
+    return read();
+  } catch (error) {
+    if (error instanceof Error && error.name === 'BuildSettingsError') stop(error.message);
+    throw error;
+  }
+}
+
+/**
+ * Checks every EXPO_PUBLIC_ setting as it stands at this reading of the config, so a malformed one
+ * stops `expo start` and `expo export` before anything is bundled. The CLI reads the config again
+ * once it has loaded the .env files and set NODE_ENV; the first reading comes before either.
+ */
+function checkedSettings(): SettingsModule['buildSettings'] {
+  const module = orStop(() => loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts')) as SettingsModule);
+  const given = Object.fromEntries(Object.entries(module.ENV_NAMES).map(([key, name]) => [key, process.env[name]]));
+  const settings = orStop(() => module.resolveBuildSettings(given));
+  // Every bundle that can ship (`expo export`, and the release variants that Gradle, Xcode and
+  // EAS bundle through `expo export:embed`) is made with NODE_ENV=production; `expo start` and
+  // `expo prebuild` run as development, so the stand-in settings keep working there.
+  if (process.env.NODE_ENV === 'production') {
+    const refusal = module.releaseRefusal(settings, {
+      testAds: process.env.EXPO_PUBLIC_TEST_ADS,
+      adTestMode: process.env.EXPO_PUBLIC_AD_TEST_MODE,
+      allowPlaceholders: process.env.EXPO_PUBLIC_ALLOW_PLACEHOLDERS,
+    });
+    if (refusal) stop(refusal);
+  }
+  return settings;
+}
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,
@@ -48,7 +82,8 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     allowBackup: false,
   },
   plugins: [
-    ['./plugins/with_cleartext_host', { host: settings.appointmentHost }],
+    // Read at every reading of the config, so that the checks see the final environment.
+    ['./plugins/with_cleartext_host', { host: checkedSettings().appointmentHost }],
     // The launch screen is the splash's first frame: its background with the logo, so the
     // handover to the drawn splash does not flash. The native screen hides by itself once the
     // first React frame has appeared.

@@ -1,4 +1,5 @@
 // Learn more: https://docs.expo.dev/guides/customizing-metro/
+const { createHash } = require('node:crypto');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -29,5 +30,13 @@ config.serializer.customSerializer = (entryPoint, preModules, graph, options) =>
   }
   return serialize(entryPoint, preModules, graph, options);
 };
+// A production bundle inlines every EXPO_PUBLIC_ value into the modules that read it, and Metro's
+// cache keys do not cover the environment: keyed on the settings, a changed value is never served
+// from a module transformed under the old one. Expo has loaded the .env files by now.
+const settings = Object.keys(process.env)
+  .filter((name) => name.startsWith('EXPO_PUBLIC_'))
+  .sort()
+  .map((name) => [name, process.env[name]]);
+config.cacheVersion = `${config.cacheVersion}+settings-${createHash('sha256').update(JSON.stringify(settings)).digest('hex').slice(0, 16)}`;
 
 module.exports = config;

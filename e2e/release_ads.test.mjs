@@ -71,7 +71,7 @@ describe('a release phone bundle', () => {
     const { status } = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
       cwd: ROOT,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...env, EXPO_OFFLINE: '1', TMPDIR: cache },
+      env: { ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_PLACEHOLDERS: '1', TMPDIR: cache },
     });
     assert.equal(status, 0, 'expo export --platform android failed');
     const bundle = textOf(filesUnder(join(out, '_expo/static/js/android')));

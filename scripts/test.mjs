@@ -55,7 +55,7 @@ run('native config', 'node', ['scripts/check_native_config.mjs']);
 run('kotlin', 'node', ['scripts/check_kotlin.mjs']);
 
 // The phone bundle must build without any browser-only code leaking into it.
-run('android bundle', 'npx', ['expo', 'export', '--platform', 'android', '--output-dir', 'e2e/.build/android']);
+run('android bundle', 'env', ['EXPO_PUBLIC_ALLOW_PLACEHOLDERS=1', 'npx', 'expo', 'export', '--platform', 'android', '--output-dir', 'e2e/.build/android']);
 
 const e2eJson = join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });

@@ -20,9 +20,7 @@ function runOrThrow(command, args, options) {
 
 export function buildWeb() {
   rmSync(WEB_DIR, { recursive: true, force: true });
-  // --clear: the bundler's cache keeps modules transformed under earlier settings, so without it
-  // the export can silently carry the default hosts instead of the test ones.
-  runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR, '--clear'], {
+  runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
     env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...TEST_BUILD_ENV },
   });
   const bundles = join(WEB_DIR, '_expo/static/js/web');

@@ -16,4 +16,5 @@ export const TEST_BUILD_ENV = Object.freeze({
   EXPO_PUBLIC_TEST_ADS: '1',
   EXPO_PUBLIC_TEST_AD_FILL: 'fill',
   EXPO_PUBLIC_TEST_AD_DELAY_MS: '300',
+  EXPO_PUBLIC_ALLOW_PLACEHOLDERS: '1', // a release export with stand-in hosts, token and placements
 });

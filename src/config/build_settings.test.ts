@@ -1,4 +1,10 @@
-import { DEFAULT_SETTINGS, resolveBuildSettings, type SettingsEnv } from './build_settings';
+import {
+  DEFAULT_SETTINGS,
+  placeholderSettings,
+  releaseRefusal,
+  resolveBuildSettings,
+  type SettingsEnv,
+} from './build_settings';
 
 describe('resolveBuildSettings', () => {
   it('fills every setting with a well-formed placeholder', () => {
@@ -53,5 +59,83 @@ describe('resolveBuildSettings', () => {
     expect(() => resolveBuildSettings({ storeHost: 'a b', reportToken: 'x' })).toThrow(
       /EXPO_PUBLIC_STORE_HOST[\s\S]*EXPO_PUBLIC_REPORT_TOKEN/,
     );
+  });
+});
+
+// What a publisher would give: every endpoint, the token and the placements of their own.
+const REAL: SettingsEnv = {
+  deedsPortalHost: 'deeds.records.internal',
+  serviceCentreHost: 'centres.records.internal',
+  recordExtractHost: 'fard.records.internal',
+  reportViewerHost: 'reports.records.internal',
+  appointmentHost: 'appointments.records.internal',
+  authorityWebsiteHost: 'records.internal',
+  reportToken: 'Q'.repeat(124),
+  privacyPolicyUrl: 'https://records.internal/privacy',
+  interstitialPlacementId: '123456789012345_123456789012346',
+  bannerPlacementId: '123456789012345_123456789012347',
+};
+
+describe('placeholderSettings', () => {
+  it('finds none in real settings, nor counts test ads that are off', () => {
+    for (const off of [undefined, '', '0', 'false']) {
+      expect(placeholderSettings(resolveBuildSettings(REAL), { testAds: off, adTestMode: off })).toEqual([]);
+    }
+  });
+
+  it('names every default that stands in for a real service', () => {
+    expect(placeholderSettings(resolveBuildSettings({}))).toEqual([
+      'EXPO_PUBLIC_DEEDS_PORTAL_HOST',
+      'EXPO_PUBLIC_SERVICE_CENTRE_HOST',
+      'EXPO_PUBLIC_RECORD_EXTRACT_HOST',
+      'EXPO_PUBLIC_REPORT_VIEWER_HOST',
+      'EXPO_PUBLIC_APPOINTMENT_HOST',
+      'EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST',
+      'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+      'EXPO_PUBLIC_REPORT_TOKEN',
+      'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
+      'EXPO_PUBLIC_BANNER_PLACEMENT_ID',
+    ]);
+  });
+
+  it.each<[string, SettingsEnv, string]>([
+    ['an .example host', { recordExtractHost: 'fard.example' }, 'EXPO_PUBLIC_RECORD_EXTRACT_HOST'],
+    ['a .test host, as the browser tests use', { deedsPortalHost: 'deeds.test' }, 'EXPO_PUBLIC_DEEDS_PORTAL_HOST'],
+    ['a host under example.com', { storeHost: 'store.example.com' }, 'EXPO_PUBLIC_STORE_HOST'],
+    ['a bare localhost', { appointmentHost: 'localhost' }, 'EXPO_PUBLIC_APPOINTMENT_HOST'],
+    ['a privacy address on an .invalid host', { privacyPolicyUrl: 'https://privacy.invalid/p' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+  ])('names %s', (_case, env, named) => {
+    expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...env }))).toEqual([named]);
+  });
+
+  it('takes a real host that merely contains a reserved word for real', () => {
+    const hosts = { deedsPortalHost: 'example.pk', recordExtractHost: 'test.gov.pk', reportViewerHost: 'testing.example-land.pk' };
+    expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...hosts }))).toEqual([]);
+  });
+
+  it.each([
+    ['the test network', { testAds: '1' }, ['EXPO_PUBLIC_TEST_ADS']],
+    ["the ad network's test mode", { adTestMode: '1' }, ['EXPO_PUBLIC_AD_TEST_MODE']],
+    ['both', { testAds: '1', adTestMode: '1' }, ['EXPO_PUBLIC_TEST_ADS', 'EXPO_PUBLIC_AD_TEST_MODE']],
+  ])('counts test ads that are on: %s', (_case, switches, named) => {
+    expect(placeholderSettings(resolveBuildSettings(REAL), switches)).toEqual(named);
+  });
+});
+
+describe('releaseRefusal', () => {
+  it('is one line naming each placeholder and the way to a demo build', () => {
+    const refusal = releaseRefusal(resolveBuildSettings({ ...REAL, reportToken: undefined }), { testAds: '1' });
+    expect(refusal).not.toContain('\n');
+    expect(refusal).toMatch(/^Release build stopped: placeholder settings EXPO_PUBLIC_REPORT_TOKEN, EXPO_PUBLIC_TEST_ADS\./);
+    expect(refusal).toContain('EXPO_PUBLIC_ALLOW_PLACEHOLDERS=1');
+  });
+
+  it.each<[string, SettingsEnv, string | undefined, boolean]>([
+    ['lets real settings through', REAL, undefined, false],
+    ['stops placeholders', {}, undefined, true],
+    ['lets placeholders through for a demo', {}, '1', false],
+    ['stops placeholders under an allowance other than 1', {}, 'yes', true],
+  ])('%s', (_case, env, allowPlaceholders, refused) => {
+    expect(releaseRefusal(resolveBuildSettings(env), { allowPlaceholders }) !== undefined).toBe(refused);
   });
 });

@@ -191,6 +191,50 @@ function isHttpsUrl(value: string): boolean {
   }
 }
 
+// Names under the domains kept for examples and testing (RFC 2606, RFC 6761): no service lives there.
+const RESERVED_HOST = /(?:^|\.)(?:example|test|invalid|localhost|example\.(?:com|net|org))$/;
+
+/** Turns a release build with stand-in content into a demo build; any other value leaves the guard on. */
+export const ALLOW_PLACEHOLDERS = 'EXPO_PUBLIC_ALLOW_PLACEHOLDERS';
+const TEST_ADS = 'EXPO_PUBLIC_TEST_ADS';
+const AD_TEST_MODE = 'EXPO_PUBLIC_AD_TEST_MODE';
+
+/** The raw switches that put test ads in a build: the test network, or the ad network's test mode. */
+export type TestAdSwitches = { testAds?: string; adTestMode?: string };
+
+/** The settings that still hold stand-ins: reserved host names, the stand-in token and placements, test ads. */
+export function placeholderSettings(settings: BuildSettings, env: TestAdSwitches = {}): string[] {
+  const names: string[] = HOST_KEYS.filter((key) => RESERVED_HOST.test(settings[key])).map((key) => ENV_NAMES[key]);
+  if (RESERVED_HOST.test(new URL(settings.privacyPolicyUrl).hostname)) names.push(ENV_NAMES.privacyPolicyUrl);
+  for (const key of ['reportToken', 'interstitialPlacementId', 'bannerPlacementId'] as const) {
+    if (settings[key] === DEFAULT_SETTINGS[key]) names.push(ENV_NAMES[key]);
+  }
+  if (isOn(env.testAds)) names.push(TEST_ADS);
+  if (isOn(env.adTestMode)) names.push(AD_TEST_MODE);
+  return names;
+}
+
+/**
+ * The one line a release build stops with while it would ship stand-ins, or undefined when it may
+ * go on: real settings throughout, or placeholders allowed outright for a demo.
+ */
+export function releaseRefusal(
+  settings: BuildSettings,
+  env: TestAdSwitches & { allowPlaceholders?: string },
+): string | undefined {
+  if (env.allowPlaceholders === '1') return undefined;
+  const names = placeholderSettings(settings, env);
+  if (names.length === 0) return undefined;
+  return (
+    `Release build stopped: placeholder settings ${names.join(', ')}. ` +
+    `Set them (see .env.example), or set ${ALLOW_PLACEHOLDERS}=1 for a demo build.`
+  );
+}
+
+function isOn(value: string | undefined): boolean {
+  return value !== undefined && value !== '' && value !== '0' && value.toLowerCase() !== 'false';
+}
+
 export const buildSettings: BuildSettings = resolveBuildSettings({
   deedsPortalHost: process.env.EXPO_PUBLIC_DEEDS_PORTAL_HOST,
   serviceCentreHost: process.env.EXPO_PUBLIC_SERVICE_CENTRE_HOST,
@@ -211,3 +255,4 @@ export const buildSettings: BuildSettings = resolveBuildSettings({
   adTestMode: process.env.EXPO_PUBLIC_AD_TEST_MODE,
   adTestDevices: process.env.EXPO_PUBLIC_AD_TEST_DEVICES,
 });
+

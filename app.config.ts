@@ -78,19 +78,24 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
       'android.permission.VIBRATE',
     ],
     softwareKeyboardLayoutMode: 'resize',
-    // The services' session cookies live in the web view's data: none of it goes into backups.
+    // The services' session cookies live in the web view's data. Backups off keeps it out of
+    // backups up to Android 11; from Android 12 a device-to-device transfer ignores this, and
+    // with_data_extraction_rules leaves it out of both.
     allowBackup: false,
   },
   plugins: [
     // Read at every reading of the config, so that the checks see the final environment.
     ['./plugins/with_cleartext_host', { host: checkedSettings().appointmentHost }],
-    // The launch screen is the splash's first frame: its background with the logo, so the
-    // handover to the drawn splash does not flash. The native screen hides by itself once the
-    // first React frame has appeared.
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 144, resizeMode: 'contain', backgroundColor: colors.scaffold }],
+    // The launch screen has the drawn splash's background colour, so the handover shows no flash
+    // of another colour; its logo sits in the middle while the drawn splash shows it in a card
+    // near the top, so the logo moves then. The native screen hides by itself once the first
+    // React frame has appeared. The logo is a full square: at 128 its corners stay inside the
+    // 192 dp circle Android 12 and newer cut the launch icon to (a 144 square's would not).
+    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 128, resizeMode: 'contain', backgroundColor: colors.scaffold }],
     // Applies userInterfaceStyle on Android too (and the window background under the app).
     'expo-system-ui',
     './plugins/with_release_transport_security',
+    './plugins/with_data_extraction_rules',
     [
       './plugins/with_audience_network',
       {

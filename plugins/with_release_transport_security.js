@@ -25,14 +25,20 @@ const withDebugLocalNetworkingPhase = (config) =>
   withXcodeProject(config, (config) => {
     const project = config.modResults;
     const phases = project.hash.project.objects.PBXShellScriptBuildPhase ?? {};
-    const present = Object.values(phases).some((phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`);
-    if (!present) {
+    const present = Object.values(phases).find((phase) => typeof phase === 'object' && phase.name === `"${PHASE_NAME}"`);
+    if (present) {
+      // A project prebuilt before the phase was marked so.
+      present.alwaysOutOfDate = 1;
+    } else {
       const target = project.getFirstTarget().uuid;
-      // The built Info.plist as input orders the phase after the plist is written.
+      // The built Info.plist as input orders the phase after the plist is written. The phase
+      // edits that input rather than producing a file, so it has no outputs and runs on every
+      // build (`alwaysOutOfDate`), which also keeps Xcode from warning about the missing outputs.
       project.addBuildPhase([], 'PBXShellScriptBuildPhase', PHASE_NAME, target, {
         shellPath: '/bin/bash',
         shellScript: PHASE_SCRIPT,
         inputPaths: ['"$(TARGET_BUILD_DIR)/$(INFOPLIST_PATH)"'],
+        alwaysOutOfDate: true,
       });
     }
     return config;

@@ -189,6 +189,48 @@ function checkTransportSecurity(project) {
 const plist = require('@expo/plist').default;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
+/** pngjs, loaded the way expo-splash-screen's image tools load it (the app does not depend on it). */
+function pngReader() {
+  let from = join(root, 'package.json');
+  for (const name of ['expo-splash-screen', '@expo/image-utils', 'parse-png']) from = createRequire(from).resolve(`${name}/package.json`);
+  return createRequire(from)('pngjs').PNG;
+}
+
+/** Farthest drawn pixel from the picture's centre, in pixels. */
+function drawnRadius(file) {
+  const { width, height, data } = pngReader().sync.read(readFileSync(file));
+  let farthest = 0;
+  for (let y = 0; y < height; y += 1) {
+    for (let x = 0; x < width; x += 1) {
+      if (data[(y * width + x) * 4 + 3] === 0) continue;
+      // Pixel corners, not centres: the edge of a drawn pixel is what the mask cuts.
+      const dx = Math.max(Math.abs(x - width / 2), Math.abs(x + 1 - width / 2));
+      const dy = Math.max(Math.abs(y - height / 2), Math.abs(y + 1 - height / 2));
+      farthest = Math.max(farthest, Math.hypot(dx, dy));
+    }
+  }
+  return { width, height, farthest };
+}
+
+// Every data folder stays out of both; an include would make the section a list of what goes.
+const EXTRACTION_EXCLUDES = ['root:.', 'file:.', 'database:.', 'sharedpref:.', 'external:.', 'root:app_webview/'];
+
+async function checkDataExtractionRules(res) {
+  const file = join(res, 'xml/data_extraction_rules.xml');
+  if (!check(existsSync(file), 'data extraction rules generated', 'android/app/src/main/res/xml/data_extraction_rules.xml')) return;
+  const { 'data-extraction-rules': rules } = await XML.readXMLAsync({ path: file });
+  for (const section of ['cloud-backup', 'device-transfer']) {
+    const nodes = asArray(rules?.[section]);
+    const includes = nodes.flatMap((node) => asArray(node.include));
+    const excludes = nodes.flatMap((node) => asArray(node.exclude)).map((rule) => `${attr(rule, 'domain')}:${attr(rule, 'path')}`);
+    check(
+      nodes.length === 1 && includes.length === 0 && EXTRACTION_EXCLUDES.every((rule) => excludes.includes(rule)),
+      `${section} leaves every data folder out, the web view's included`,
+      `${includes.length} include, exclude ${excludes.join(' ') || 'nothing'}`,
+    );
+  }
+}
+
 /** `#RRGGBB` of an sRGB colour given as 0..1 components (asset catalogues, storyboards). */
 const hexOf = (red, green, blue) =>
   `#${[red, green, blue].map((c) => Math.round(Number(c) * 255).toString(16).padStart(2, '0')).join('')}`.toUpperCase();
@@ -209,6 +251,17 @@ async function checkAndroidLaunchAndRelease(appSrc, splashBackground) {
   const res = join(appSrc, 'main/res');
   const missing = DENSITIES.filter((d) => !existsSync(join(res, `drawable-${d}/splashscreen_logo.png`)));
   check(missing.length === 0, 'Android launch screen logo in every density', missing.join(', ') || DENSITIES.join(', '));
+  // Android 12 and newer show the launch icon on a 288 dp canvas cut to a 192 dp circle.
+  const xxxhdpi = join(res, 'drawable-xxxhdpi/splashscreen_logo.png');
+  if (existsSync(xxxhdpi)) {
+    const { width, height, farthest } = drawnRadius(xxxhdpi);
+    const dp = (px) => (px / 4).toFixed(1);
+    check(
+      width === 288 * 4 && height === 288 * 4 && farthest <= 96 * 4,
+      'Android launch logo lies inside the 192 dp circle of the launch icon mask',
+      `canvas ${dp(width)} dp, logo reaches ${dp(farthest)} dp from the centre`,
+    );
+  }
 
   const colours = await resourceValues(join(res, 'values/colors.xml'), 'color');
   check(
@@ -251,6 +304,12 @@ async function checkAndroidLaunchAndRelease(appSrc, splashBackground) {
   const { manifest } = await XML.readXMLAsync({ path: join(appSrc, 'main/AndroidManifest.xml') });
   const application = asArray(manifest.application)[0];
   check(attr(application, 'android:allowBackup') === 'false', 'backups are off (the web view keeps session cookies)', attr(application, 'android:allowBackup') ?? 'not set');
+  check(
+    attr(application, 'android:dataExtractionRules') === '@xml/data_extraction_rules',
+    'Android 12+ backups and device transfers follow the data extraction rules',
+    attr(application, 'android:dataExtractionRules') ?? 'not set',
+  );
+  await checkDataExtractionRules(res);
   const main = asArray(application.activity).find((a) => attr(a, 'android:name') === '.MainActivity');
   check(attr(main, 'android:theme') === '@style/Theme.App.SplashScreen', 'the main activity starts on the launch theme');
 }
@@ -299,6 +358,9 @@ function checkIosLaunchAndRelease(iosRoot, splashBackground) {
     /^if \[\[ "\$CONFIGURATION" == \*Debug\* \]\]; then\n/.test(script) && /NSAllowsLocalNetworking/.test(script) && script.trim().endsWith('fi'),
     'only Debug configurations add the local-networking exception to the built Info.plist',
   );
+  // The phase has no outputs; without alwaysOutOfDate Xcode warns that it runs on every build.
+  const block = /\/\* Allow local networking in debug builds \*\/ = \{[\s\S]*?\n\t\t\};/.exec(pbxproj)?.[0] ?? '';
+  check(/\balwaysOutOfDate = 1;/.test(block), 'the local-networking build phase is marked to run on every build (alwaysOutOfDate)', block ? '' : 'phase not found');
 }
 
 // ---- Ad network: the local Audience Network module and what its SDK asks of each platform ----

@@ -3,13 +3,24 @@ import { useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller
 type Insets = { top: number; right: number; bottom: number; left: number };
 
 /**
- * Window insets as react-native-safe-area-context reports them on real phones, in logical
- * pixels. Android draws edge to edge (SDK 56), so its status and navigation bars are insets too.
+ * Insets as the app's react-native-safe-area-context provider reports them on real phones, in
+ * logical pixels. Android draws edge to edge (SDK 56), so its status and navigation bars are
+ * insets too, except a navigation bar at the side:
+ * - react-native-keyboard-controller's provider, mounted at the root, sets margins equal to the
+ *   navigation bar's left and right insets on the activity's content view
+ *   (`EdgeToEdgeReactViewGroup.kt`, `setupWindowInsets`; top and bottom stay 0, since it is told
+ *   the bars are translucent), so the app's views end at a side bar's edge;
+ * - the safe-area provider reports only the part of the window's insets that overlaps its own
+ *   view (`SafeAreaUtils.kt`, `getSafeAreaInsets`), so that side's inset is 0.
+ * The very first value, `initialWindowMetrics`, is read from the whole window before those
+ * margins exist (`SafeAreaContextModule.kt`, `getInitialWindowMetrics`) and still has the bar's
+ * 48 on that side; the splash, the only screen drawn then, reads no side insets.
  */
 export const PHONES = {
   'Android, 3-button navigation': { width: 412, height: 915, insets: { top: 24, right: 0, bottom: 48, left: 0 } },
   'Android, gesture navigation': { width: 412, height: 915, insets: { top: 24, right: 0, bottom: 24, left: 0 } },
-  'Android landscape, navigation bar on the right': { width: 915, height: 412, insets: { top: 24, right: 48, bottom: 0, left: 0 } },
+  // The window's right inset is the 48 of the bar; the content view already ends at the bar.
+  'Android landscape, navigation bar on the right': { width: 915, height: 412, insets: { top: 24, right: 0, bottom: 0, left: 0 } },
   'iPhone with home indicator': { width: 393, height: 852, insets: { top: 47, right: 0, bottom: 34, left: 0 } },
   'iPhone landscape': { width: 852, height: 393, insets: { top: 0, right: 59, bottom: 21, left: 59 } },
 } satisfies Record<string, { width: number; height: number; insets: Insets }>;

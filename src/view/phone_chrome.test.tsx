@@ -1,6 +1,6 @@
 import { render, screen, within } from '@testing-library/react-native';
 import { StatusBar, StyleSheet, Text } from 'react-native';
-import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
 import { KEYBOARDS, PHONES, setKeyboard, setPhone, type Phone } from '../testing/phone_chrome';
 import { advance, renderApp, setWindow } from '../testing/render_app';
@@ -41,8 +41,16 @@ describe.each(phones)('on %s', (phone) => {
     expect(within(body).getByTestId('banner-strip')).toBeOnTheScreen();
     expect(within(body).getByTestId('web-view')).toBeOnTheScreen();
     expect(padding('web-screen-body')).toEqual({ paddingTop: undefined, paddingRight: insets.right, paddingBottom: insets.bottom, paddingLeft: insets.left });
-
   });
+});
+
+it('pads for the system bars once: no SafeAreaView inside a screen body', async () => {
+  // A SafeAreaView pads by the root provider's insets, the whole window's, wherever it sits
+  // (SafeAreaView.kt, RNCSafeAreaView.m); the library's jest mock draws it unpadded.
+  const { app } = await openPhone('Android, 3-button navigation');
+  expect(screen.getByTestId('home-body').findAllByType(SafeAreaView)).toEqual([]);
+  await app.tap('Book Appointment');
+  expect(screen.getByTestId('web-screen-body').findAllByType(SafeAreaView)).toEqual([]);
 });
 
 describe.each(phones)('with the keyboard up on %s', (phone) => {

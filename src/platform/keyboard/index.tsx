@@ -6,8 +6,9 @@ import type { KeyboardAvoidingAreaProps, KeyboardScopeProps } from './types';
 export type { KeyboardAvoidingAreaProps, KeyboardScopeProps } from './types';
 
 /**
- * Follows the on-screen keyboard frame by frame. Drawn edge to edge, Android no longer shrinks
- * the window for the keyboard (adjustResize has nothing to resize), so the app tracks it itself.
+ * Tracks the on-screen keyboard. Drawn edge to edge, Android no longer shrinks the window for
+ * the keyboard (adjustResize has nothing to resize), so the app follows it itself: frame by frame
+ * on Android; on iOS the provider sets the final height as the keyboard starts to move.
  */
 export function KeyboardScope({ children }: KeyboardScopeProps) {
   return <KeyboardProvider>{children}</KeyboardProvider>;

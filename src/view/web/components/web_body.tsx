@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import type { DataModel } from '../../../model/home_page_model';
 import { useListenedProvider } from '../../../provider/app_scope';
@@ -19,7 +18,10 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
   const url = dataModel.url!;
 
   return (
-    <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
+    // The screen's body already keeps clear of the system bars, and the app bar of the status bar.
+    // A SafeAreaView here would pad again: on both platforms it pads by the root provider's
+    // insets, the whole window's, wherever it sits (SafeAreaView.kt, RNCSafeAreaView.m).
+    <View style={styles.body}>
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -52,7 +54,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
           </View>
         ) : null}
       </View>
-    </SafeAreaView>
+    </View>
   );
 }
 

@@ -16,11 +16,14 @@ const BLANK_FILES = {
   'package.json': JSON.stringify({ name: 'bench-blank', version: '1.0.0', private: true, main: 'index.js' }),
   'app.json': JSON.stringify({ expo: { name: 'bench-blank', slug: 'bench-blank' } }),
   'index.js': "import { registerRootComponent } from 'expo';\nimport App from './App';\n\nregisterRootComponent(App);\n",
+  // Two screens swapped by a three-second timer, as the splash hands over to the home screen.
   'App.js':
-    "import { Text, View } from 'react-native';\n\n" +
+    "import { useEffect, useState } from 'react';\nimport { Text, View } from 'react-native';\n\n" +
     'export default function App() {\n' +
+    '  const [second, setSecond] = useState(false);\n' +
+    '  useEffect(() => {\n    const timer = setTimeout(() => setSecond(true), 3000);\n    return () => clearTimeout(timer);\n  }, []);\n' +
     "  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n" +
-    '      <Text>Blank</Text>\n    </View>\n  );\n}\n',
+    "      {second ? <Text testID=\"second\">Second</Text> : <Text testID=\"first\">Blank</Text>}\n    </View>\n  );\n}\n",
 };
 
 /** A throwaway project beside nothing, sharing the repo's node_modules through a symlink. */

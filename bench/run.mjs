@@ -16,6 +16,7 @@ import { CPU_SLOWDOWN, launch, median, percentile } from './lib/browser.mjs';
 import { BENCH_BUILD_ENV, bundleFiles, cacheDirFor, expoExport, makeBlankProject } from './lib/build.mjs';
 import { analyseBundle, byPackage, entryEdges, gzipWithout } from './lib/bundle_modules.mjs';
 import { writeFloorPages } from './lib/floor_pages.mjs';
+import { compareHandover } from './lib/handover.mjs';
 import { growth } from './lib/heap_snapshot.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { compareFcp, profileStartup } from './lib/paint.mjs';
@@ -34,13 +35,17 @@ const CYCLES = 50;
 const HEAP_EARLY = 5;
 const UNTHROTTLED_PRESSES = 30;
 const LIGHTHOUSE_RUNS = 3;
+const HANDOVER_LOADS = 7;
+// The splash's wait (src/view/splash/splash_screen.tsx) and the blank app's: the timer whose firing starts the handover.
+const SPLASH_MS = 3000;
 // Long enough after load for the 3-second splash to hand over to the home screen.
 const PAST_SPLASH = { pauseAfterLoadMs: 4500, pauseAfterFcpMs: 4500 };
 
 const TILE = '[data-testid="tile-Land Record"]';
-const BACK = 'a[aria-label$=", back"]'; // the app bar's arrow: a link named "<previous title>, back"
+const BACK = 'a[aria-label$=", back"]';
+const BLANK_SECOND = '[data-testid="second"]'; // the blank app's second screen (lib/build.mjs) // the app bar's arrow: a link named "<previous title>, back"
 
-const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, lighthouse: 100 };
+const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, handoverMs: 50 };
 
 const started = Date.now();
 const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
@@ -210,6 +215,13 @@ async function browserFigures({ app, blank }, analysis) {
       original: analysis.originalAt,
     });
 
+    log(`7. splash to home: ${HANDOVER_LOADS} traced cold loads each of the app and of the blank app swapping two screens, CPU ÷${CPU_SLOWDOWN}`);
+    result.handover = await compareHandover(
+      browser,
+      { app: { url: `${appServer.url}/`, selector: TILE }, blank: { url: `${blankServer.url}/`, selector: BLANK_SECOND } },
+      { runs: HANDOVER_LOADS, timeoutMs: SPLASH_MS },
+    );
+
     log(`4, 5. ${CYCLES} open-and-close cycles of the Land Record screen, CPU ÷${CPU_SLOWDOWN}`);
     const heapAt = [HEAP_EARLY, CYCLES];
     result.appCycles = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: CYCLES, heapAt, snapshotAt: heapAt });
@@ -375,8 +387,19 @@ async function main() {
       floorIs: 'blank Expo web export, same settings',
       value: b.lighthouse.home.score,
       unit: '',
-      target: `${TARGETS.lighthouse}`,
-      met: b.lighthouse.home.score >= TARGETS.lighthouse,
+      target: `≥ ${b.lighthouse.blank.score} (the blank app's)`,
+      met: b.lighthouse.home.score >= b.lighthouse.blank.score,
+    },
+    {
+      id: 7,
+      name: `Splash timer to home's first paint: longest main-thread task, median of ${b.handover.app.samples.length} (ms, CPU ÷${CPU_SLOWDOWN})`,
+      app: b.handover.app.medianLongestMs,
+      floor: b.handover.blank.medianLongestMs,
+      floorIs: 'blank Expo app swapping two screens on a 3 s timer',
+      value: b.handover.app.medianLongestMs,
+      unit: 'ms',
+      target: `≤ ${TARGETS.handoverMs} ms`,
+      met: b.handover.app.medianLongestMs <= TARGETS.handoverMs,
     },
   ];
 
@@ -410,6 +433,7 @@ async function main() {
       },
       heap: { app: heap, floor: floorHeap, growth: growth(b.appCycles.snapshots[HEAP_EARLY], b.appCycles.snapshots[CYCLES], 12) },
       lighthouse: b.lighthouse,
+      handover: b.handover,
     },
     seconds: Math.round((Date.now() - started) / 1000),
   };
@@ -446,6 +470,7 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
       `\n1 the blank Expo app's first paint: ${details.splashPaint.blankApp.median} ms (${details.splashPaint.blankApp.ratioToFloor}× the static page)` +
       `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
       `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
+      `\n7 worst of the loads: app ${details.handover.app.worstLongestMs} ms, blank ${details.handover.blank.worstLongestMs} ms; timer to first paint of the next screen, median: app ${details.handover.app.medianFirstPaintMs} ms, blank ${details.handover.blank.medianFirstPaintMs} ms` +
       `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}` +
       `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,
   );

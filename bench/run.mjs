@@ -1,4 +1,4 @@
-// The performance bench: builds the app and a blank Expo app with the same toolchain, takes six
+// The performance bench: builds the app and blank Expo apps with the same toolchain, takes seven
 // figures each beside its floor measured in the same run, prints a table and writes
 // bench/.out/results.json. Not part of `npm test`: it measures, it does not pass or fail.
 //
@@ -72,12 +72,14 @@ async function build() {
     android: join(OUT, 'blank-android'),
     androidMapped: join(OUT, 'blank-android-mapped'),
   };
-  const all = [...Object.values(app), ...Object.values(blank)];
+  const swap = { web: join(OUT, 'blank-swap-web') };
+  const all = [...Object.values(app), ...Object.values(blank), swap.web];
   if (REUSE && all.every((d) => existsSync(join(d, 'metadata.json')))) {
     log('reusing the exports of the last run');
-    return { app, blank };
+    return { app, blank, swap };
   }
   const project = makeBlankProject(ROOT);
+  const swapProject = makeBlankProject(ROOT, { swap: true });
   try {
     const appCache = cacheDirFor(join(OUT, 'cache'), BENCH_BUILD_ENV);
     const blankCache = cacheDirFor(join(OUT, 'cache'), {});
@@ -88,6 +90,7 @@ async function build() {
       [project.dir, 'web', blank.web, {}, blankCache, true],
       [project.dir, 'android', blank.android, {}, blankCache, false],
       [project.dir, 'android', blank.androidMapped, {}, blankCache, true],
+      [swapProject.dir, 'web', swap.web, {}, cacheDirFor(join(OUT, 'cache'), { swap: 'two screens' }), false],
     ];
     log(`exporting the app and a blank app (web, android, android with source maps) in ${relative(ROOT, OUT)}`);
     await Promise.all(
@@ -97,13 +100,14 @@ async function build() {
     );
   } finally {
     project.remove();
+    swapProject.remove();
   }
   // A stale transform would measure another build's settings: check they are the bench's.
   const text = readFileSync(bundleFiles(app.web, 'web')[0].file, 'utf8');
   for (const expected of ['testAdFill:"never"', `deedsPortalHost:"${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}"`]) {
     if (!text.includes(expected)) throw new Error(`the web export does not carry the bench's settings (${expected})`);
   }
-  return { app, blank };
+  return { app, blank, swap };
 }
 
 function moduleReport(appWeb, blankWeb) {
@@ -190,12 +194,13 @@ function locator(analysis) {
   return (url, line, column) => (url.includes('/_expo/static/js/web/') ? analysis.moduleAt(line, column) : undefined);
 }
 
-async function browserFigures({ app, blank }, analysis) {
+async function browserFigures({ app, blank, swap }, analysis) {
   const certDir = join(OUT, 'cert');
   const standIn = await startStandIn(makeCert(certDir));
   const floors = writeFloorPages(app.web, { frameUrl: `https://${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}/` });
   const appServer = await serveExport(app.web);
   const blankServer = await serveExport(blank.web);
+  const swapServer = await serveExport(swap.web);
   const browser = await launch(standIn.port);
   const locate = locator(analysis);
   try {
@@ -218,7 +223,7 @@ async function browserFigures({ app, blank }, analysis) {
     log(`7. splash to home: ${HANDOVER_LOADS} traced cold loads each of the app and of the blank app swapping two screens, CPU ÷${CPU_SLOWDOWN}`);
     result.handover = await compareHandover(
       browser,
-      { app: { url: `${appServer.url}/`, selector: TILE }, blank: { url: `${blankServer.url}/`, selector: BLANK_SECOND } },
+      { app: { url: `${appServer.url}/`, selector: TILE }, blank: { url: `${swapServer.url}/`, selector: BLANK_SECOND } },
       { runs: HANDOVER_LOADS, timeoutMs: SPLASH_MS },
     );
 
@@ -241,6 +246,7 @@ async function browserFigures({ app, blank }, analysis) {
     const lhHome = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) lhHome.push(await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
     const lhBlank = await runLighthouse(`${blankServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
+    const lhSwap = await runLighthouse(`${swapServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
     lhHome.sort((a, b) => a.score - b.score);
     const lhMedian = lhHome[lhHome.length >> 1];
     const strip = (run, name) => {
@@ -253,11 +259,12 @@ async function browserFigures({ app, blank }, analysis) {
       home: strip(lhMedian, 'home'),
       homeScores: lhHome.map((r) => r.score),
       blank: strip(lhBlank, 'blank'),
+      blankSwappingScreens: strip(lhSwap, 'blank-swap'),
     };
     return result;
   } finally {
     await browser.close().catch(() => {});
-    await Promise.all([appServer.close(), blankServer.close(), standIn.close()]);
+    await Promise.all([appServer.close(), blankServer.close(), swapServer.close(), standIn.close()]);
   }
 }
 
@@ -471,7 +478,7 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
       `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
       `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
       `\n7 worst of the loads: app ${details.handover.app.worstLongestMs} ms, blank ${details.handover.blank.worstLongestMs} ms; timer to first paint of the next screen, median: app ${details.handover.app.medianFirstPaintMs} ms, blank ${details.handover.blank.medianFirstPaintMs} ms` +
-      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}` +
+      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}; the blank app swapping two screens at 3 s: ${lh.blankSwappingScreens.score}` +
       `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,
   );
   for (const m of details.webJs.modules.top25) {

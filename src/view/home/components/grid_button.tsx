@@ -1,4 +1,3 @@
-import { memo } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture, type DataModel } from '../../../model/home_page_model';
@@ -7,53 +6,44 @@ import { NavigatorProvider, type ScreenContext } from '../../../provider/navigat
 import { colors } from '../../theme';
 
 /**
- * One tile. `screen` is the home screen's context, the same object for the screen's life, and
- * the lookup creates nothing by itself (the home screen's own lookup does), so that showing a
- * home screen built ahead of time leaves the tiles as they are.
+ * One tile. `screen` is the home screen's context, one object for the screen's life, and the
+ * lookup creates nothing by itself (the home screen's own lookup does), so that showing a home
+ * screen built ahead of time leaves the fourteen tiles as they are.
  */
 export function GridButton({ dataModel, screen }: { dataModel: DataModel; screen: ScreenContext }) {
   const navigator = useProviderOnUse(NavigatorProvider);
   const { width: W } = useWindowDimensions();
+  const side = (W - 8) * 0.14;
 
   return (
     <Pressable
       onPress={() => void navigator.onGridButtonPressed(dataModel, screen)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
-      android_ripple={ripple}
+      android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
       accessibilityRole="button"
       accessibilityLabel={dataModel.title}
       testID={`tile-${dataModel.title}`}
     >
-      <TileContent dataModel={dataModel} W={W} />
+      <ScrollView
+        style={styles.scroll}
+        contentContainerStyle={styles.content}
+        showsVerticalScrollIndicator={false}
+        // Decorative: the caption already names the tile.
+        importantForAccessibility="no-hide-descendants"
+      >
+        <Image
+          source={picture(dataModel.iconPath)}
+          style={{ width: side, height: side }}
+          resizeMode="contain"
+          accessible={false}
+          testID="tile-picture"
+        />
+        <View style={styles.gap} />
+        <Text style={[styles.caption, { fontSize: W * 0.04 }]}>{dataModel.title}</Text>
+      </ScrollView>
     </Pressable>
   );
 }
-
-// Apart from the button, so that a new window size rebuilds the picture and caption alone.
-const TileContent = memo(function TileContent({ dataModel, W }: { dataModel: DataModel; W: number }) {
-  const side = (W - 8) * 0.14;
-  return (
-    <ScrollView
-      style={styles.scroll}
-      contentContainerStyle={styles.content}
-      showsVerticalScrollIndicator={false}
-      // Decorative: the caption already names the tile.
-      importantForAccessibility="no-hide-descendants"
-    >
-      <Image
-        source={picture(dataModel.iconPath)}
-        style={{ width: side, height: side }}
-        resizeMode="contain"
-        accessible={false}
-        testID="tile-picture"
-      />
-      <View style={styles.gap} />
-      <Text style={[styles.caption, { fontSize: W * 0.04 }]}>{dataModel.title}</Text>
-    </ScrollView>
-  );
-});
-
-const ripple = { color: 'rgba(0,0,0,0.12)', foreground: true };
 
 const styles = StyleSheet.create({
   button: {

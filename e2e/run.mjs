@@ -86,7 +86,9 @@ console.log(`▶ ${files.length} test files, ${workers} at a time, stand-ins on 
 const failures = [];
 let todo = 0;
 let skipped = 0;
-const durations = { ...lastDurations };
+// The last times of files that still exist, updated with this run's.
+const present = new Set(readdirSync(e2e));
+const durations = Object.fromEntries(Object.entries(lastDurations).filter(([name]) => present.has(name)));
 
 /** Runs one file in a worker on `address`; resolves to the lines it printed. */
 function runFile(name, address) {

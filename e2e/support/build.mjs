@@ -101,16 +101,17 @@ function webExport(dir, settings) {
 }
 
 /**
- * The bundler's cache for one set of settings. Metro keys its cache on each file and the
+ * The bundler's cache for one set of settings. Metro keys its cache on each source file and the
  * transform's options, not on the EXPO_PUBLIC_ values it inlines nor on .env, so a cache shared
  * between settings could hand back modules built with other values. One cache per set of those
- * (found through TMPDIR, where Metro keeps it) is never stale and needs no clearing, so a
- * changed source file rebuilds in seconds.
+ * values and of every file that is not app source (config, .env, the lockfile, plugins: what a
+ * `--clear` used to guard against) is never stale and needs no clearing, so a changed source
+ * file rebuilds from a warm cache. Found through TMPDIR, where Metro keeps it.
  */
 export function metroCacheFor(env) {
   const hash = createHash('sha256').update(JSON.stringify(bundlerEnv(env)));
-  for (const name of readdirSync(ROOT).filter((file) => /^\.env/.test(file)).sort()) {
-    hash.update(`\0${name}\0`).update(readFileSync(join(ROOT, name)));
+  for (const path of bundleInputs().filter((file) => !/^(src|assets)\//.test(file))) {
+    hash.update(`\0${path}\0`).update(readFileSync(join(ROOT, path)));
   }
   return join(process.env.TMPDIR || tmpdir(), 'ostrivale-metro', hash.digest('hex').slice(0, 16));
 }

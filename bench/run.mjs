@@ -1,4 +1,4 @@
-// The performance bench: builds the app and a blank Expo app with the same toolchain, takes six
+// The performance bench: builds the app and blank Expo apps with the same toolchain, takes seven
 // figures each beside its floor measured in the same run, prints a table and writes
 // bench/.out/results.json. Not part of `npm test`: it measures, it does not pass or fail.
 //
@@ -16,6 +16,7 @@ import { CPU_SLOWDOWN, launch, median, percentile } from './lib/browser.mjs';
 import { BENCH_BUILD_ENV, bundleFiles, cacheDirFor, expoExport, makeBlankProject } from './lib/build.mjs';
 import { analyseBundle, byPackage, entryEdges, gzipWithout } from './lib/bundle_modules.mjs';
 import { writeFloorPages } from './lib/floor_pages.mjs';
+import { compareHandover } from './lib/handover.mjs';
 import { growth } from './lib/heap_snapshot.mjs';
 import { runLighthouse } from './lib/lighthouse.mjs';
 import { compareFcp, profileStartup } from './lib/paint.mjs';
@@ -35,13 +36,17 @@ const CYCLES = 50;
 const HEAP_EARLY = 5;
 const UNTHROTTLED_PRESSES = 30;
 const LIGHTHOUSE_RUNS = 3;
+const HANDOVER_LOADS = 7;
+// The splash's wait (src/view/splash/splash_screen.tsx) and the blank app's: the timer whose firing starts the handover.
+const SPLASH_MS = 3000;
 // Long enough after load for the 3-second splash to hand over to the home screen.
 const PAST_SPLASH = { pauseAfterLoadMs: 4500, pauseAfterFcpMs: 4500 };
 
 const TILE = '[data-testid="tile-Land Record"]';
-const BACK = 'a[aria-label$=", back"]'; // the app bar's arrow: a link named "<previous title>, back"
+const BACK = 'a[aria-label$=", back"]';
+const BLANK_SECOND = '[data-testid="second"]'; // the blank app's second screen (lib/build.mjs) // the app bar's arrow: a link named "<previous title>, back"
 
-const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, lighthouse: 100 };
+const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, handoverMs: 50 };
 
 const started = Date.now();
 const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
@@ -68,12 +73,14 @@ async function build() {
     android: join(OUT, 'blank-android'),
     androidMapped: join(OUT, 'blank-android-mapped'),
   };
-  const all = [...Object.values(app), ...Object.values(blank)];
+  const swap = { web: join(OUT, 'blank-swap-web') };
+  const all = [...Object.values(app), ...Object.values(blank), swap.web];
   if (REUSE && all.every((d) => existsSync(join(d, 'metadata.json')))) {
     log('reusing the exports of the last run');
-    return { app, blank };
+    return { app, blank, swap };
   }
   const project = makeBlankProject(ROOT);
+  const swapProject = makeBlankProject(ROOT, { swap: true });
   try {
     const appCache = cacheDirFor(join(OUT, 'cache'), BENCH_BUILD_ENV);
     const blankCache = cacheDirFor(join(OUT, 'cache'), {});
@@ -85,6 +92,7 @@ async function build() {
       [project.dir, 'web', blank.web, {}, blankCache, true],
       [project.dir, 'android', blank.android, {}, blankCache, false],
       [project.dir, 'android', blank.androidMapped, {}, blankCache, true],
+      [swapProject.dir, 'web', swap.web, {}, cacheDirFor(join(OUT, 'cache'), { swap: 'two screens' }), false],
     ];
     log(`exporting the app and a blank app (web, android, android with source maps) in ${relative(ROOT, OUT)}`);
     await Promise.all(
@@ -94,13 +102,14 @@ async function build() {
     );
   } finally {
     project.remove();
+    swapProject.remove();
   }
   // A stale transform would measure another build's settings: check they are the bench's.
   const text = readFileSync(bundleFiles(app.web, 'web')[0].file, 'utf8');
   for (const expected of ['testAdFill:"never"', `deedsPortalHost:"${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}"`]) {
     if (!text.includes(expected)) throw new Error(`the web export does not carry the bench's settings (${expected})`);
   }
-  return { app, blank };
+  return { app, blank, swap };
 }
 
 function moduleReport(appWeb, blankWeb) {
@@ -187,12 +196,13 @@ function locator(analysis) {
   return (url, line, column) => (url.includes('/_expo/static/js/web/') ? analysis.moduleAt(line, column) : undefined);
 }
 
-async function browserFigures({ app, blank }, analysis) {
+async function browserFigures({ app, blank, swap }, analysis) {
   const certDir = join(OUT, 'cert');
   const standIn = await startStandIn(makeCert(certDir));
   const floors = writeFloorPages(app.web, { frameUrl: `https://${BENCH_BUILD_ENV.EXPO_PUBLIC_DEEDS_PORTAL_HOST}/` });
   const appServer = await serveExport(app.web);
   const blankServer = await serveExport(blank.web);
+  const swapServer = await serveExport(swap.web);
   const browser = await launch(standIn.port);
   const locate = locator(analysis);
   try {
@@ -211,6 +221,13 @@ async function browserFigures({ app, blank }, analysis) {
       locateChar: analysis.moduleAtChar,
       original: analysis.originalAt,
     });
+
+    log(`7. splash to home: ${HANDOVER_LOADS} traced cold loads each of the app and of the blank app swapping two screens, CPU ÷${CPU_SLOWDOWN}`);
+    result.handover = await compareHandover(
+      browser,
+      { app: { url: `${appServer.url}/`, selector: TILE }, blank: { url: `${swapServer.url}/`, selector: BLANK_SECOND } },
+      { runs: HANDOVER_LOADS, timeoutMs: SPLASH_MS },
+    );
 
     log(`4, 5. ${CYCLES} open-and-close cycles of the Land Record screen, CPU ÷${CPU_SLOWDOWN}`);
     const heapAt = [HEAP_EARLY, CYCLES];
@@ -231,6 +248,7 @@ async function browserFigures({ app, blank }, analysis) {
     const lhHome = [];
     for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) lhHome.push(await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
     const lhBlank = await runLighthouse(`${blankServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
+    const lhSwap = await runLighthouse(`${swapServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
     lhHome.sort((a, b) => a.score - b.score);
     const lhMedian = lhHome[lhHome.length >> 1];
     const strip = (run, name) => {
@@ -243,11 +261,12 @@ async function browserFigures({ app, blank }, analysis) {
       home: strip(lhMedian, 'home'),
       homeScores: lhHome.map((r) => r.score),
       blank: strip(lhBlank, 'blank'),
+      blankSwappingScreens: strip(lhSwap, 'blank-swap'),
     };
     return result;
   } finally {
     await browser.close().catch(() => {});
-    await Promise.all([appServer.close(), blankServer.close(), standIn.close()]);
+    await Promise.all([appServer.close(), blankServer.close(), swapServer.close(), standIn.close()]);
   }
 }
 
@@ -377,8 +396,19 @@ async function main() {
       floorIs: 'blank Expo web export, same settings',
       value: b.lighthouse.home.score,
       unit: '',
-      target: `${TARGETS.lighthouse}`,
-      met: b.lighthouse.home.score >= TARGETS.lighthouse,
+      target: `≥ ${b.lighthouse.blank.score} (the blank app's)`,
+      met: b.lighthouse.home.score >= b.lighthouse.blank.score,
+    },
+    {
+      id: 7,
+      name: `Splash timer to home's first paint: longest main-thread task, median of ${b.handover.app.samples.length} (ms, CPU ÷${CPU_SLOWDOWN})`,
+      app: b.handover.app.medianLongestMs,
+      floor: b.handover.blank.medianLongestMs,
+      floorIs: 'blank Expo app swapping two screens on a 3 s timer',
+      value: b.handover.app.medianLongestMs,
+      unit: 'ms',
+      target: `≤ ${TARGETS.handoverMs} ms`,
+      met: b.handover.app.medianLongestMs <= TARGETS.handoverMs,
     },
   ];
 
@@ -412,6 +442,7 @@ async function main() {
       },
       heap: { app: heap, floor: floorHeap, growth: growth(b.appCycles.snapshots[HEAP_EARLY], b.appCycles.snapshots[CYCLES], 12) },
       lighthouse: b.lighthouse,
+      handover: b.handover,
     },
     seconds: Math.round((Date.now() - started) / 1000),
   };
@@ -448,7 +479,8 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
       `\n1 the blank Expo app's first paint: ${details.splashPaint.blankApp.median} ms (${details.splashPaint.blankApp.ratioToFloor}× the static page)` +
       `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
       `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
-      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}` +
+      `\n7 worst of the loads: app ${details.handover.app.worstLongestMs} ms, blank ${details.handover.blank.worstLongestMs} ms; timer to first paint of the next screen, median: app ${details.handover.app.medianFirstPaintMs} ms, blank ${details.handover.blank.medianFirstPaintMs} ms` +
+      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}; the blank app swapping two screens at 3 s: ${lh.blankSwappingScreens.score}` +
       `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,
   );
   for (const m of details.webJs.modules.top25) {

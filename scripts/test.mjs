@@ -1,7 +1,11 @@
-// Every check, in order: types, lint, unit and component tests, the phone bundle, browser tests.
-// Ends with one line `N passed, M failed` counting every runner's tests; a check that is not a
-// test runner counts as one.
-import { spawnSync } from 'node:child_process';
+// Every check: types, lint, unit and component tests, the native config, the phone bundle and
+// the browser tests, side by side, each with its output kept together and printed when it ends.
+// Ends with each check's time and one line `N passed, M failed` counting every runner's tests; a
+// check that is not a test runner counts as one.
+//
+//   node scripts/test.mjs [NAME...]      only the named checks
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -10,24 +14,47 @@ const out = join(root, 'e2e/.out');
 mkdirSync(out, { recursive: true });
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: process.env.CI ?? '1' };
 const only = process.argv.slice(2);
+const started = Date.now();
+const seconds = (ms) => `${(ms / 1000).toFixed(1)} s`;
 
 let passed = 0;
 let failed = 0;
-const results = [];
+const checks = [];
 
+/**
+ * Starts a check at once, beside the others; `counts()` reads a test runner's own tally once it
+ * has ended. Its output is printed in one piece when it ends, so checks never interleave.
+ */
 function run(name, command, args, { counts } = {}) {
   if (only.length && !only.includes(name)) return;
-  console.log(`\n▶ ${name}: ${command} ${args.join(' ')}`);
-  const started = Date.now();
-  const { status } = spawnSync(command, args, { cwd: root, env, stdio: 'inherit' });
-  const tally = counts?.();
-  if (tally) {
-    passed += tally.passed;
-    failed += tally.failed;
-    if (status !== 0 && tally.failed === 0) failed += 1; // the runner itself broke
-  } else if (status === 0) passed += 1;
-  else failed += 1;
-  results.push(`${status === 0 ? '✓' : '✗'} ${name} (${((Date.now() - started) / 1000).toFixed(1)} s)`);
+  console.log(`▶ ${name}: ${command} ${args.join(' ')}`);
+  const check = { name, line: undefined };
+  checks.push(check);
+  check.done = new Promise((resolve) => {
+    const begun = Date.now();
+    const output = [];
+    const child = spawn(command, args, { cwd: root, env, stdio: ['ignore', 'pipe', 'pipe'] });
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const end = (status) => {
+      const tally = counts?.();
+      if (tally) {
+        passed += tally.passed;
+        failed += tally.failed;
+        if (status !== 0 && tally.failed === 0) failed += 1; // the runner itself broke
+      } else if (status === 0) passed += 1;
+      else failed += 1;
+      const took = seconds(Date.now() - begun);
+      console.log(`\n━━ ${name} (${took}, ${status === 0 ? 'ok' : `exit ${status}`})\n${Buffer.concat(output).toString().trimEnd()}`);
+      check.line = `${status === 0 ? '✓' : '✗'} ${name} (${took})`;
+      resolve();
+    };
+    child.once('error', (error) => {
+      output.push(Buffer.from(String(error)));
+      end(-1);
+    });
+    child.once('close', (code) => end(code));
+  });
 }
 
 function readJson(file) {
@@ -43,7 +70,8 @@ run('lint', 'npx', ['eslint', '.', '--max-warnings=0']);
 
 const jestJson = join(out, 'jest.json');
 rmSync(jestJson, { force: true });
-run('jest', 'npx', ['jest', '--ci', '--json', `--outputFile=${jestJson}`], {
+// Half the cores: the browser tests start beside it.
+run('jest', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=${jestJson}`], {
   counts: () => {
     const report = readJson(jestJson);
     return report ? { passed: report.numPassedTests, failed: report.numFailedTests + report.numRuntimeErrorTestSuites } : undefined;
@@ -55,7 +83,7 @@ run('native config', 'node', ['scripts/check_native_config.mjs']);
 run('kotlin', 'node', ['scripts/check_kotlin.mjs']);
 
 // The phone bundle must build without any browser-only code leaking into it.
-run('android bundle', 'env', ['EXPO_PUBLIC_ALLOW_PLACEHOLDERS=1', 'npx', 'expo', 'export', '--platform', 'android', '--output-dir', 'e2e/.build/android']);
+run('android bundle', 'node', ['scripts/export_android.mjs']);
 
 const e2eJson = join(out, 'e2e.json');
 rmSync(e2eJson, { force: true });
@@ -63,6 +91,8 @@ if (existsSync(join(root, 'e2e/run.mjs'))) {
   run('browser', 'node', ['e2e/run.mjs', `--summary=${e2eJson}`], { counts: () => readJson(e2eJson) });
 }
 
-console.log('\n' + results.join('\n'));
+await Promise.all(checks.map((check) => check.done));
+console.log('\n' + checks.map((check) => check.line).join('\n'));
+console.log(`all checks side by side: ${seconds(Date.now() - started)}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(failed === 0 ? 0 : 1);

@@ -23,10 +23,26 @@ const BLANK_FILES = {
     '      <Text>Blank</Text>\n    </View>\n  );\n}\n',
 };
 
-/** A throwaway project beside nothing, sharing the repo's node_modules through a symlink. */
-export function makeBlankProject(repoRoot) {
+// The same with two screens swapped by a three-second timer, as the splash hands over to the home
+// screen: the floor of the handover figure.
+const SWAP_FILES = {
+  ...BLANK_FILES,
+  'App.js':
+    "import { useEffect, useState } from 'react';\nimport { Text, View } from 'react-native';\n\n" +
+    'export default function App() {\n' +
+    '  const [second, setSecond] = useState(false);\n' +
+    '  useEffect(() => {\n    const timer = setTimeout(() => setSecond(true), 3000);\n    return () => clearTimeout(timer);\n  }, []);\n' +
+    "  return (\n    <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center' }}>\n" +
+    "      {second ? <Text testID=\"second\">Second</Text> : <Text testID=\"first\">Blank</Text>}\n    </View>\n  );\n}\n",
+};
+
+/**
+ * A throwaway project beside nothing, sharing the repo's node_modules through a symlink; `swap`
+ * makes it the two-screen one.
+ */
+export function makeBlankProject(repoRoot, { swap = false } = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'ostrivale-bench-blank-'));
-  for (const [name, text] of Object.entries(BLANK_FILES)) writeFileSync(join(dir, name), text);
+  for (const [name, text] of Object.entries(swap ? SWAP_FILES : BLANK_FILES)) writeFileSync(join(dir, name), text);
   symlinkSync(join(repoRoot, 'node_modules'), join(dir, 'node_modules'), 'dir');
   return { dir, remove: () => rmSync(dir, { recursive: true, force: true }) };
 }

@@ -1,7 +1,14 @@
 // Prepares what the browser tests run against: the web export built with the test settings and
 // a throwaway certificate for the stand-in https hosts.
-import { spawnSync } from 'node:child_process';
-import { mkdirSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+//
+// An export is reused while its inputs are unchanged: the stamp beside it hashes every file that
+// can go into the bundle (sources, assets, config, .env, the lockfile) and every environment
+// value that reaches the bundler, so a run builds each export at most once and any change to the
+// app, its settings or its packages builds it afresh.
+import { spawn, spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { WEB_EXPORT_ENV } from '../../scripts/web_export_env.mjs';
@@ -18,18 +25,139 @@ function runOrThrow(command, args, options) {
   if (status !== 0) throw new Error(`${command} ${args.join(' ')} exited with ${status}`);
 }
 
-export function buildWeb() {
-  rmSync(WEB_DIR, { recursive: true, force: true });
-  runOrThrow('npx', ['expo', 'export', '--platform', 'web', '--output-dir', WEB_DIR], {
-    env: { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...TEST_BUILD_ENV },
+// Everything under version control (or about to be) that can change a bundle; tests, the
+// browser harness, the bench, scripts and prose cannot.
+function bundleInputs() {
+  const { stdout, status } = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
+    cwd: ROOT,
+    encoding: 'utf8',
   });
-  const bundles = join(WEB_DIR, '_expo/static/js/web');
+  if (status !== 0) throw new Error('git ls-files failed');
+  return stdout
+    .split('\0')
+    .filter((path) => path && !/^(e2e|bench|scripts|\.ci)\/|\.md$|\.test\.[jt]sx?$/.test(path) && existsSync(join(ROOT, path)))
+    .sort();
+}
+
+/**
+ * The environment an export command gets that the bundler can read: Expo's own settings (the
+ * EXPO_PUBLIC_ values it inlines, its EXPO_UNSTABLE_ switches) and the Node and Babel modes.
+ */
+export function bundlerEnv(env) {
+  return Object.fromEntries(
+    Object.entries(env)
+      .filter(([key]) => /^(EXPO_|NODE_ENV$|BABEL_ENV$)/.test(key))
+      .sort(([a], [b]) => (a < b ? -1 : 1)),
+  );
+}
+
+/** A digest of a build's inputs: `what` names the kind of build, `env` is the environment it runs with. */
+export function inputsHash(what, env) {
+  const hash = createHash('sha256').update(JSON.stringify([what, bundlerEnv(env)]));
+  for (const path of bundleInputs()) hash.update(`\0${path}\0`).update(readFileSync(join(ROOT, path)));
+  return hash.digest('hex');
+}
+
+const STAMP = '.inputs';
+
+/** True when `dir` holds a finished build (`marker` inside it) made from inputs that hash to `stamp`. */
+export function isCurrent(dir, stamp, marker) {
+  const stampFile = join(dir, STAMP);
+  return existsSync(join(dir, marker)) && existsSync(stampFile) && readFileSync(stampFile, 'utf8') === stamp;
+}
+
+/** Notes that `dir` was built from inputs that hash to `stamp`; written only once the build has succeeded. */
+export function markCurrent(dir, stamp) {
+  writeFileSync(join(dir, STAMP), stamp);
+}
+
+function checkSettings(dir, settings, what) {
+  const bundles = join(dir, '_expo/static/js/web');
   const code = readdirSync(bundles).map((name) => readFileSync(join(bundles, name), 'utf8')).join('\n');
-  const missing = Object.entries(TEST_BUILD_ENV).filter(([, value]) => !code.includes(`"${value}"`));
-  if (missing.length) throw new Error(`the web export lacks test settings: ${missing.map(([name]) => name).join(', ')}`);
+  const missing = Object.entries(settings).filter(([, value]) => !code.includes(`"${value}"`));
+  if (missing.length) throw new Error(`${what} lacks its settings: ${missing.map(([name]) => name).join(', ')}`);
+}
+
+/**
+ * What building a web export with `settings` (on top of the test settings) into `dir` takes:
+ * `current` when an export from the same inputs is already there.
+ */
+function webExport(dir, settings) {
+  // A setting given as null is left out altogether, even where the shell has it.
+  const given = { ...process.env, EXPO_OFFLINE: '1', ...WEB_EXPORT_ENV, ...TEST_BUILD_ENV, ...settings };
+  const env = Object.fromEntries(Object.entries(given).filter(([, value]) => value !== null && value !== undefined));
+  const expected = Object.fromEntries(Object.entries({ ...TEST_BUILD_ENV, ...settings }).filter(([, value]) => value !== null));
+  const stamp = inputsHash('web', env);
+  const cache = metroCacheFor(env);
+  return {
+    current: isCurrent(dir, stamp, 'index.html'),
+    args: ['expo', 'export', '--platform', 'web', '--output-dir', dir],
+    env: { ...env, TMPDIR: cache },
+    start: () => {
+      rmSync(dir, { recursive: true, force: true });
+      mkdirSync(cache, { recursive: true });
+    },
+    finish: (name) => {
+      checkSettings(dir, expected, name);
+      markCurrent(dir, stamp);
+    },
+  };
+}
+
+/**
+ * The bundler's cache for one set of settings. Metro keys its cache on each source file and the
+ * transform's options, not on the EXPO_PUBLIC_ values it inlines nor on .env, so a cache shared
+ * between settings could hand back modules built with other values. One cache per set of those
+ * values and of every file that is not app source (config, .env, the lockfile, plugins: what a
+ * `--clear` used to guard against) is never stale and needs no clearing, so a changed source
+ * file rebuilds from a warm cache. Found through TMPDIR, where Metro keeps it.
+ */
+export function metroCacheFor(env) {
+  const hash = createHash('sha256').update(JSON.stringify(bundlerEnv(env)));
+  for (const path of bundleInputs().filter((file) => !/^(src|assets)\//.test(file))) {
+    hash.update(`\0${path}\0`).update(readFileSync(join(ROOT, path)));
+  }
+  return join(process.env.TMPDIR || tmpdir(), 'ostrivale-metro', hash.digest('hex').slice(0, 16));
+}
+
+/**
+ * The web export with `settings` over the test settings in `dir`, built unless current, beside
+ * whatever else runs. Resolves to whether it had to build.
+ */
+export async function exportWeb(dir, settings = {}, { name = 'the web export', quiet = false } = {}) {
+  const build = webExport(dir, settings);
+  if (build.current) return false;
+  build.start();
+  await new Promise((resolve, reject) => {
+    const child = spawn('npx', build.args, { cwd: ROOT, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'], env: build.env });
+    child.once('error', reject);
+    child.once('close', (code) => (code === 0 ? resolve() : reject(new Error(`expo export of ${name} exited with ${code}`))));
+  });
+  build.finish(name);
+  return true;
+}
+
+/** The same, synchronously, for callers that need the export at once. */
+export function exportWebSync(dir, settings = {}, { name = 'the web export', quiet = false } = {}) {
+  const build = webExport(dir, settings);
+  if (build.current) return false;
+  build.start();
+  runOrThrow('npx', build.args, { env: build.env, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] });
+  build.finish(name);
+  return true;
+}
+
+/** The shared test export, built unless current. */
+export function buildWeb() {
+  exportWebSync(WEB_DIR);
 }
 
 export function makeCert() {
+  if (existsSync(join(CERT_DIR, 'cert.pem')) && existsSync(join(CERT_DIR, 'key.pem'))) {
+    // Made for 30 days; a week's margin keeps a run from outliving it.
+    const { status } = spawnSync('openssl', ['x509', '-checkend', String(7 * 86400), '-noout', '-in', join(CERT_DIR, 'cert.pem')]);
+    if (status === 0) return;
+  }
   rmSync(CERT_DIR, { recursive: true, force: true });
   mkdirSync(CERT_DIR, { recursive: true });
   runOrThrow(

@@ -28,6 +28,20 @@ describe('AppScope', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
+  it('hands out a stand-in that creates the instance only when first used', () => {
+    const create = jest.fn(() => new Counter());
+    const scope = new AppScope([register(Counter, create)]);
+    const later = scope.later(Counter);
+    expect(scope.later(Counter)).toBe(later);
+    expect(create).not.toHaveBeenCalled();
+
+    later.bump();
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(scope.get(Counter).value).toBe(1);
+    expect(later.value).toBe(1);
+    expect(() => new AppScope([]).later(Counter)).toThrow('Counter is not provided');
+  });
+
   it('refuses a type it does not provide', () => {
     expect(() => new AppScope([]).get(Counter)).toThrow('Counter is not provided');
   });

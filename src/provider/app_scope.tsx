@@ -14,6 +14,7 @@ export function register<T extends Observable>(type: ObservableType<T>, create: 
 export class AppScope {
   private readonly factories = new Map<ObservableType<Observable>, () => Observable>();
   private readonly instances = new Map<ObservableType<Observable>, Observable>();
+  private readonly deferred = new Map<ObservableType<Observable>, Observable>();
 
   constructor(registrations: readonly Registration<Observable>[]) {
     for (const { type, create } of registrations) this.factories.set(type, create);
@@ -30,6 +31,27 @@ export class AppScope {
     return instance as T;
   }
 
+  /**
+   * A stand-in that looks the instance up only when it is first used, so a view built ahead of
+   * time creates nothing; the same stand-in for every call.
+   */
+  later<T extends Observable>(type: ObservableType<T>): T {
+    let standIn = this.deferred.get(type);
+    if (!standIn) {
+      if (!this.factories.has(type)) throw new Error(`${type.name} is not provided by the app scope`);
+      standIn = new Proxy({} as Observable, {
+        get: (_, key) => {
+          const instance = this.get(type);
+          const value: unknown = Reflect.get(instance, key, instance);
+          return typeof value === 'function' ? value.bind(instance) : value;
+        },
+        set: (_, key, value) => Reflect.set(this.get(type), key, value),
+      });
+      this.deferred.set(type, standIn);
+    }
+    return standIn as T;
+  }
+
   has(type: ObservableType<Observable>): boolean {
     return this.instances.has(type);
   }
@@ -41,6 +63,16 @@ export class AppScope {
 }
 
 const ScopeContext = createContext<AppScope | null>(null);
+
+// True inside a screen that is being built ahead of being shown (see view/prepared.tsx): its
+// lookups must not create the scope's objects before the screen appears.
+const PreparingContext = createContext(false);
+export const PreparingProvider = PreparingContext.Provider;
+
+/** True while the calling view is built ahead of time, hidden; it is rebuilt when shown. */
+export function usePreparing(): boolean {
+  return useContext(PreparingContext);
+}
 
 export function AppScopeProvider({ registrations, children }: { registrations: () => Registration<Observable>[]; children: ReactNode }) {
   const [scope] = useState(() => new AppScope(registrations()));
@@ -56,7 +88,16 @@ function useScope(): AppScope {
 
 /** A plain reference: the caller is not rebuilt when the object changes. */
 export function useProvider<T extends Observable>(type: ObservableType<T>): T {
-  return useScope().get(type);
+  const scope = useScope();
+  return usePreparing() ? scope.later(type) : scope.get(type);
+}
+
+/**
+ * A plain reference that creates the object only when it is first used, and never rebuilds the
+ * caller: for views that always sit inside a screen that looks the object up itself.
+ */
+export function useProviderOnUse<T extends Observable>(type: ObservableType<T>): T {
+  return useScope().later(type);
 }
 
 /** A listening lookup: the caller is rebuilt after every notification. */

@@ -1,8 +1,11 @@
+import { memo, useLayoutEffect, useRef, useState } from 'react';
+import { useNavigationState } from '@react-navigation/native';
 import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
-import { NavigatorProvider } from '../../provider/navigator_provider';
+import { NavigatorProvider, type ScreenContext } from '../../provider/navigator_provider';
 import { useProvider } from '../../provider/app_scope';
+import { Prepared } from '../prepared';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { useHomeBackGuard } from '../use_back_guard';
@@ -10,19 +13,55 @@ import { FbBannerAd } from '../widgets/fb_banner_ad';
 import { ScreenBody } from '../widgets/screen_body';
 import { HomePage } from './components/home_page';
 
-export function HomeScreen({ navigation }: ScreenProps<'Home'>) {
+/**
+ * The splash preloads this screen's route, so it is built while the splash waits and the
+ * replacement only shows it; it counts as shown once its route is on the stack.
+ */
+export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
+  const shown = useNavigationState((state) => state.routes.some((r) => r.key === route.key));
+  return (
+    <Prepared shown={shown}>
+      <HomeBody navigation={navigation} />
+    </Prepared>
+  );
+}
+
+function HomeBody({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   const navigator = useProvider(NavigatorProvider);
-  useHomeBackGuard(() => navigator.onHomePageBackPresssed({ navigation }));
+  const screen = useLatestScreen(navigation);
+  useHomeBackGuard(() => navigator.onHomePageBackPresssed(screen));
 
   return (
     <ScreenBody style={styles.page} testID="home-body">
       <View style={styles.grid}>
-        <HomePage />
+        <Grid screen={screen} />
       </View>
       <FbBannerAd />
       <StatusBar style="light" />
     </ScreenBody>
   );
+}
+
+// Its one prop never changes: showing the screen rebuilds the body, not the fourteen tiles.
+const Grid = memo(HomePage);
+
+/**
+ * The screen's context as one object for the screen's life, reaching the navigation object the
+ * screen was last built with: a preloaded route is built with the navigator's, and gets its own
+ * once it is on the stack.
+ */
+function useLatestScreen(navigation: ScreenProps<'Home'>['navigation']): ScreenContext {
+  const latest = useRef(navigation);
+  useLayoutEffect(() => {
+    latest.current = navigation;
+  });
+  const [screen] = useState<ScreenContext>(() => ({
+    navigation: {
+      push: (name, params) => latest.current.push(name, params),
+      isFocused: () => latest.current.isFocused(),
+    },
+  }));
+  return screen;
 }
 
 const styles = StyleSheet.create({

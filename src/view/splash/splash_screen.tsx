@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture } from '../../model/home_page_model';
+import { whenIdle } from '../../utils/when_idle';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 
@@ -12,10 +13,17 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   const { height: H, width: W } = useWindowDimensions();
 
   // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
-  // gone before the timer fires has nothing to navigate from.
+  // gone before the timer fires has nothing to navigate from. The home route is preloaded first:
+  // its screen is built, hidden and inert, in the idle seconds, and the replacement takes over
+  // that route, so the swap only reveals it.
   useEffect(() => {
+    // In a turn of its own once the splash is up, so it does not lengthen the splash's first one.
+    const cancelPreload = whenIdle(() => navigation.preload('Home'));
     const timer = setTimeout(() => navigation.replace('Home'), SPLASH_MS);
-    return () => clearTimeout(timer);
+    return () => {
+      cancelPreload();
+      clearTimeout(timer);
+    };
   }, [navigation]);
 
   return (

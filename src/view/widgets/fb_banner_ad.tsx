@@ -2,16 +2,21 @@ import { StyleSheet, View } from 'react-native';
 
 import { buildSettings } from '../../config/build_settings';
 import { BannerView } from '../../platform/ads';
+import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER } from '../../platform/ads/types';
+import { usePreparing } from '../../provider/app_scope';
 
 /**
  * The banner strip: one banner view for the life of its screen, sitting on the bottom edge and
- * shifted right of centre by a quarter of the spare width (spacers share it 3 : 1).
+ * shifted right of centre by a quarter of the spare width (spacers share it 3 : 1). A screen
+ * built ahead of time holds an empty slot instead, so the banner's ad request starts when the
+ * screen is shown, not while it is prepared.
  */
 export function FbBannerAd() {
+  const preparing = usePreparing();
   return (
     <View style={styles.box} testID="banner-strip">
       <View style={styles.before} />
-      <BannerView placementId={buildSettings.bannerPlacementId} />
+      {preparing ? <View style={styles.slot} /> : <BannerView placementId={buildSettings.bannerPlacementId} />}
       <View style={styles.after} />
     </View>
   );
@@ -21,4 +26,5 @@ const styles = StyleSheet.create({
   box: { flexDirection: 'row', alignItems: 'flex-end', width: '100%' },
   before: { flexGrow: 3, flexShrink: 1 },
   after: { flexGrow: 1, flexShrink: 1 },
+  slot: { width: STANDARD_BANNER.width, height: EMPTY_BANNER_HEIGHT },
 });

@@ -1,22 +1,23 @@
-import { useNavigation } from '@react-navigation/native';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
 import { Image, Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture, type DataModel } from '../../../model/home_page_model';
-import { useProvider } from '../../../provider/app_scope';
-import { NavigatorProvider } from '../../../provider/navigator_provider';
-import type { RootStackParamList } from '../../routes';
+import { useProviderOnUse } from '../../../provider/app_scope';
+import { NavigatorProvider, type ScreenContext } from '../../../provider/navigator_provider';
 import { colors } from '../../theme';
 
-export function GridButton({ dataModel }: { dataModel: DataModel }) {
-  const navigator = useProvider(NavigatorProvider);
-  const navigation = useNavigation<NativeStackNavigationProp<RootStackParamList>>();
+/**
+ * One tile. `screen` is the home screen's context, one object for the screen's life, and the
+ * lookup creates nothing by itself (the home screen's own lookup does), so that showing a home
+ * screen built ahead of time leaves the fourteen tiles as they are.
+ */
+export function GridButton({ dataModel, screen }: { dataModel: DataModel; screen: ScreenContext }) {
+  const navigator = useProviderOnUse(NavigatorProvider);
   const { width: W } = useWindowDimensions();
   const side = (W - 8) * 0.14;
 
   return (
     <Pressable
-      onPress={() => void navigator.onGridButtonPressed(dataModel, { navigation })}
+      onPress={() => void navigator.onGridButtonPressed(dataModel, screen)}
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
       accessibilityRole="button"

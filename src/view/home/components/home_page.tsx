@@ -1,13 +1,14 @@
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { gridDataList, type DataModel } from '../../../model/home_page_model';
+import type { ScreenContext } from '../../../provider/navigator_provider';
 import { GridButton } from './grid_button';
 
 const SPACING = 10;
 const COLUMNS = 2;
 
 /** Fourteen fixed tiles need no virtualised list: two columns of rows in one scroll view. */
-export function HomePage() {
+export function HomePage({ screen }: { screen: ScreenContext }) {
   const rows: DataModel[][] = [];
   gridDataList().forEach((entry, i) => {
     if (i % COLUMNS === 0) rows.push([]);
@@ -20,7 +21,7 @@ export function HomePage() {
         <View key={row[0].title} style={styles.row}>
           {row.map((entry) => (
             <View key={entry.title} style={styles.cell}>
-              <GridButton dataModel={entry} />
+              <GridButton dataModel={entry} screen={screen} />
             </View>
           ))}
           {row.length < COLUMNS ? <View style={styles.filler} /> : null}

@@ -1,0 +1,20 @@
+import { startTransition, useEffect, useState, type ReactNode } from 'react';
+
+import { PreparingProvider } from '../provider/app_scope';
+
+/**
+ * Builds `children` ahead of being shown. A screen whose route is preloaded mounts hidden
+ * (`shown` false); its content is then built as a transition, in slices that yield to anything
+ * else, and committed with its layout and effects while the screen is still hidden, so that
+ * showing it later only reveals it. While it is not shown, views inside see `usePreparing()`
+ * true: scope lookups create nothing, and views with outward effects (the banner's ad request)
+ * hold them back until the screen appears.
+ */
+export function Prepared({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const [built, setBuilt] = useState(shown);
+  useEffect(() => {
+    if (!built) startTransition(() => setBuilt(true));
+  }, [built]);
+  // Shown before the build came round (a slow device): build it now, at once.
+  return <PreparingProvider value={!shown}>{built || shown ? children : null}</PreparingProvider>;
+}

@@ -20,7 +20,7 @@ import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
 
 export type Os = 'android' | 'ios';
 /** How a server answers a top-level request ('hang': not yet, until `respond`). */
-export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download';
+export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme';
 export type ServerAnswer = Answer | 'hang';
 /** How a navigation reaches the native view. */
 export type Start = 'source' | 'link' | 'frameLink' | 'reload' | 'back';
@@ -31,6 +31,7 @@ type NativeEventName =
   | 'onLoadingProgress'
   | 'onLoadingFinish'
   | 'onLoadingError'
+  | 'onLoadingSubResourceError'
   | 'onHttpError'
   | 'onOpenWindow'
   | 'onFileDownload'
@@ -48,6 +49,15 @@ export type NativeTable = {
   start: Record<Start, Row[]>;
   /** Rows after the server's answer. */
   answer: Record<Answer, Row[]>;
+  /** Rows that replace `answer` when the page itself (a link or script) started the navigation. */
+  pageAnswer: Partial<Record<Answer, Row[]>>;
+  /** Rows after the answer to a frame's own navigation (a frame's page reports nothing else). */
+  frameAnswer: Partial<Record<Answer, Row[]>>;
+  /**
+   * When the app's answer to onShouldStartLoadWithRequest comes too late: 'load' (the view goes on
+   * as if allowed) or 'wait' (the view waits for it).
+   */
+  lateAnswer: { then: 'load' | 'wait'; from: string };
   /** A page asks for a new window. */
   window: Row[];
   /** The content process ends. */
@@ -102,7 +112,30 @@ export const ANDROID: NativeTable = {
     // RNCWebViewManagerImpl DownloadListener: the system DownloadManager fetches it (scheme://host
     // cookies, the view's user agent); no event reaches JS and nothing is committed.
     download: [],
+    // A non-http address the view was let load: Chromium has no handler for it and commits its
+    // error page at that address (onReceivedError, ERR_UNKNOWN_URL_SCHEME).
+    unknownScheme: [
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onReceivedError → emitFinishEvent` },
+      { event: 'onLoadingError', at: 'target', extra: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }, from: `${CLIENT} onReceivedError` },
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory (the error page's commit)` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+    ],
   },
+  pageAnswer: {
+    // A navigation the page started is not shown by getUrl() until it commits, so the failing
+    // address differs from webView.getUrl() and the library reports a sub-resource error instead.
+    tls: [
+      {
+        event: 'onLoadingSubResourceError',
+        at: 'target',
+        extra: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+        from: `${CLIENT} onReceivedSslError (topWindowUrl ≠ failingUrl) → onReceivedSubResourceSslError`,
+      },
+    ],
+  },
+  // The view's DownloadListener takes a frame's file as it takes the page's: no event reaches JS.
+  frameAnswer: { download: [] },
+  lateAnswer: { then: 'load', from: `${CLIENT} shouldOverrideUrlLoading: SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) → return false` },
   window: [{ event: 'onOpenWindow', at: 'target', from: 'RNCWebChromeClient.java onCreateWindow → child shouldOverrideUrlLoading' }],
   processGone: [{ event: 'onRenderProcessGone', at: 'shown', extra: { didCrash: false }, from: `${CLIENT} onRenderProcessGone` }],
 };
@@ -156,7 +189,14 @@ export const IOS: NativeTable = {
     // decidePolicyForNavigationResponse cancels and hands the address over; WebKit's "frame load
     // interrupted" (102) that follows is dropped by didFailProvisionalNavigation.
     download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse` }],
+    // Not reached: the view waits for the app's answer (lateAnswer), which refuses these.
+    unknownScheme: [],
   },
+  pageAnswer: {},
+  // decidePolicyForNavigationResponse's download branch does not check forMainFrame: a frame's
+  // attachment (or a type WebKit cannot show) is handed over as the page's is.
+  frameAnswer: { download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse (any frame)` }] },
+  lateAnswer: { then: 'wait', from: `${IMPL} decidePolicyForNavigationAction (RNCWebViewDecisionManager waits for the lock)` },
   // With onOpenWindow set, a navigation without a target frame is cancelled and reported instead:
   // no onShouldStartLoadWithRequest is asked.
   window: [{ event: 'onOpenWindow', at: 'target', from: `${IMPL} decidePolicyForNavigationAction (!hasTargetFrame)` }],
@@ -194,6 +234,8 @@ export class NativeWebView {
   readonly requested: string[] = [];
   /** Files handed to Android's download manager. */
   readonly systemDownloads: string[] = [];
+  /** The app's JS is busy: its answers to onShouldStartLoadWithRequest arrive too late. */
+  jsIsSlow = false;
   private lock = 0;
 
   constructor(
@@ -244,13 +286,26 @@ export class NativeWebView {
     this.requested.push(url);
     for (const row of this.table.start[start]) {
       const allowed = this.emit(row, url);
-      if (row.event === 'onShouldStartLoadWithRequest' && allowed === false) return;
+      const late = this.jsIsSlow && this.table.lateAnswer.then === 'load';
+      if (row.event === 'onShouldStartLoadWithRequest' && allowed === false && !late) return;
     }
-    if (start === 'frameLink') return; // a frame's own page: nothing the top-level events report
-    if (!/^(https?:|about:)/.test(url)) return; // another scheme allowed to load: the view cannot show it
-    const answer = this.server.get(url) ?? this.server.get('*') ?? 'ok';
-    if (answer === 'hang') this.pending = { url, replace, back };
-    else this.answer(answer, { url, replace, back });
+    const showable = /^(https?:|about:)/.test(url);
+    const served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    if (start === 'frameLink') {
+      // A frame's own page: only what frameAnswer lists reaches the top-level events.
+      if (showable && served !== 'hang') {
+        if (served === 'download' && this.os === 'android') this.systemDownloads.push(url);
+        for (const row of this.table.frameAnswer[served] ?? []) this.emit(row, url);
+      }
+      return;
+    }
+    const byPage = start === 'link';
+    if (!showable) {
+      this.answer('unknownScheme', { url, replace, back, byPage });
+      return;
+    }
+    if (served === 'hang') this.pending = { url, replace, back, byPage };
+    else this.answer(served, { url, replace, back, byPage });
   }
 
   /** The server answers the navigation that was left hanging. */
@@ -260,11 +315,11 @@ export class NativeWebView {
     if (pending) this.answer(answer, pending);
   }
 
-  private pending: { url: string; replace: boolean; back: boolean } | null = null;
+  private pending: Navigation | null = null;
 
-  private answer(answer: Answer, { url, replace, back }: { url: string; replace: boolean; back: boolean }) {
+  private answer(answer: Answer, { url, replace, back, byPage }: Navigation) {
     if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
-    for (const row of this.table.answer[answer]) {
+    for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
@@ -304,6 +359,8 @@ export class NativeWebView {
     return this.dispatch(row.event, { ...payload, ...row.extra });
   }
 }
+
+type Navigation = { url: string; replace: boolean; back: boolean; byPage: boolean };
 
 const hostOf = (url: string) => /^[a-z]+:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? '';
 
@@ -441,6 +498,10 @@ export function WebView({ ref, ...props }: Props) {
         case 'onLoadingProgress':
           if (os === 'android' && nativeEvent.progress === 1) setViewState((s) => (s === 'LOADING' ? 'IDLE' : s));
           call('onLoadProgress', nativeEvent);
+          return;
+        case 'onLoadingSubResourceError':
+          // WebViewShared.tsx onLoadingSubResourceError: passed on as onLoadSubResourceError.
+          call('onLoadSubResourceError', nativeEvent);
           return;
         case 'onFileDownload':
           // iOS only, and only when the prop is given (hasOnFileDownload); otherwise WebKit shows the file.

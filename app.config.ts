@@ -39,8 +39,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // expo-file-system's, which the app does not need; WRITE_EXTERNAL_STORAGE is declared up to
+      // Android 9 alone by the plugin below, for the web view's downloads.
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
     softwareKeyboardLayoutMode: 'resize',
@@ -56,6 +57,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     // Applies userInterfaceStyle on Android too (and the window background under the app).
     'expo-system-ui',
     './plugins/with_release_transport_security',
+    './plugins/with_legacy_download_storage',
     [
       './plugins/with_audience_network',
       {

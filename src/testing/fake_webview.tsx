@@ -58,8 +58,10 @@ export type NativeTable = {
    * as if allowed) or 'wait' (the view waits for it).
    */
   lateAnswer: { then: 'load' | 'wait'; from: string };
-  /** A page asks for a new window. */
+  /** A page asks for a new window, on a user's tap (without one, no platform asks the app). */
   window: Row[];
+  /** The page changes its address without loading (history.pushState, a #fragment). */
+  sameDocument: Row[];
   /** The content process ends. */
   processGone: Row[];
 };
@@ -136,7 +138,9 @@ export const ANDROID: NativeTable = {
   // The view's DownloadListener takes a frame's file as it takes the page's: no event reaches JS.
   frameAnswer: { download: [] },
   lateAnswer: { then: 'load', from: `${CLIENT} shouldOverrideUrlLoading: SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) → return false` },
+  // javaScriptCanOpenWindowsAutomatically left false: Chromium blocks window.open without a gesture.
   window: [{ event: 'onOpenWindow', at: 'target', from: 'RNCWebChromeClient.java onCreateWindow → child shouldOverrideUrlLoading' }],
+  sameDocument: [{ event: 'onLoadingStart', at: 'target', from: `${CLIENT} doUpdateVisitedHistory (same document: no finish follows)` }],
   processGone: [{ event: 'onRenderProcessGone', at: 'shown', extra: { didCrash: false }, from: `${CLIENT} onRenderProcessGone` }],
 };
 
@@ -150,12 +154,12 @@ export const IOS: NativeTable = {
       {
         event: 'onShouldStartLoadWithRequest',
         at: 'target',
-        extra: { navigationType: 'click', isTopFrame: false, hasTargetFrame: true },
-        from: `${IMPL} decidePolicyForNavigationAction`,
+        extra: { navigationType: 'click', isTopFrame: false },
+        from: `${IMPL} decidePolicyForNavigationAction; RNCWebView.mm's OnShouldStartLoadWithRequest has no hasTargetFrame`,
       },
       // onLoadingStart is left out for frames (the isTopFrame check).
     ],
-    // RNCWebViewImpl.reload: webView.URL empty → loadRequest(source), else [webView reload].
+    // RNCWebViewImpl.reload: [webView reload] (webView.URL empty: loadRequest(source), a 'source' start).
     reload: askThenStart('reload'),
     back: askThenStart('backforward'),
   },
@@ -165,7 +169,7 @@ export const IOS: NativeTable = {
       { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation (baseEvent: webView.URL)` },
     ],
     http5xx: [
-      { event: 'onHttpError', at: 'target', extra: { statusCode: 503 }, from: `${IMPL} decidePolicyForNavigationResponse (forMainFrame, ≥ 400)` },
+      { event: 'onHttpError', at: 'target', extra: { statusCode: 503 }, from: `${IMPL} decidePolicyForNavigationResponse (forMainFrame, ≥ 400; url: response.URL, after redirects)` },
       { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 1 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
       { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation` },
     ],
@@ -199,7 +203,10 @@ export const IOS: NativeTable = {
   lateAnswer: { then: 'wait', from: `${IMPL} decidePolicyForNavigationAction (RNCWebViewDecisionManager waits for the lock)` },
   // With onOpenWindow set, a navigation without a target frame is cancelled and reported instead:
   // no onShouldStartLoadWithRequest is asked.
+  // javaScriptCanOpenWindowsAutomatically left false: WebKit blocks window.open without a gesture.
   window: [{ event: 'onOpenWindow', at: 'target', from: `${IMPL} decidePolicyForNavigationAction (!hasTargetFrame)` }],
+  // No navigation delegate method is called for pushState: webView.URL changes, nothing is sent.
+  sameDocument: [],
   processGone: [{ event: 'onContentProcessDidTerminate', at: 'shown', from: `${IMPL} webViewWebContentProcessDidTerminate` }],
 };
 
@@ -208,8 +215,8 @@ function askThenStart(navigationType: string): Row[] {
     {
       event: 'onShouldStartLoadWithRequest',
       at: 'target',
-      extra: { navigationType, isTopFrame: true, hasTargetFrame: true },
-      from: `${IMPL} decidePolicyForNavigationAction`,
+      extra: { navigationType, isTopFrame: true },
+      from: `${IMPL} decidePolicyForNavigationAction; RNCWebView.mm's OnShouldStartLoadWithRequest has no hasTargetFrame`,
     },
     { event: 'onLoadingStart', at: 'target', extra: { navigationType }, from: `${IMPL} decidePolicyForNavigationAction (allowed, isTopFrame)` },
   ];
@@ -270,7 +277,7 @@ export class NativeWebView {
   reload() {
     if (this.dead) return;
     if (this.os === 'ios' && !this.shown) {
-      if (this.source.uri) this.navigate(this.source.uri, 'reload');
+      if (this.source.uri) this.navigate(this.source.uri, 'source');
       return;
     }
     if (this.shown) this.navigate(this.shown, 'reload', { replace: true });
@@ -333,8 +340,16 @@ export class NativeWebView {
     }
   }
 
-  openWindow(url: string) {
+  openWindow(url: string, { gesture }: { gesture: boolean }) {
+    if (!gesture) return; // the platform's popup blocker: the app is never asked
     for (const row of this.table.window) this.emit(row, url);
+  }
+
+  /** The page changes its address by script (pushState) or to a #fragment: a new entry, no load. */
+  changeAddress(url: string) {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index += 1;
+    for (const row of this.table.sameDocument) this.emit(row, url);
   }
 
   killContentProcess() {
@@ -428,8 +443,10 @@ export const scriptNavigates = (url: string, { frame = false } = {}) =>
 export const scriptOpensWindow = (url: string, { touched = false } = {}) =>
   act(async () => {
     if (touched) touchPage();
-    latestWebView().native.openWindow(url);
+    latestWebView().native.openWindow(url, { gesture: touched });
   });
+
+export const scriptChangesAddress = (url: string) => onPhone((native) => native.changeAddress(url));
 
 export const killContentProcess = () => onPhone((native) => native.killContentProcess());
 

@@ -53,7 +53,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
   const failed = useRef<string | null>(null);
   /** Android: the failed address whose error page Chromium is about to commit. */
   const errorPageOf = useRef<string | null>(null);
-  /** Android: the last http(s) address the app let the page navigate to. */
+  /** The last http(s) address the app loaded or let the page navigate to. */
   const allowed = useRef<string | null>(null);
   const lastTouch = useRef(Number.NEGATIVE_INFINITY);
   const lastRecovery = useRef(Number.NEGATIVE_INFINITY);
@@ -71,6 +71,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
   // An equal source sends nothing to the view, so a repeated address alternates between two
   // equivalent forms; the address already shown is reloaded instead (both views skip it).
   const load = (target: string) => {
+    allowed.current = target;
     if (target === shown.current) view.current?.reload();
     else setSource((current) => (current.method ? { uri: target } : { uri: target, method: 'GET' }));
   };
@@ -205,6 +206,12 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
           if (refused(started)) {
             // Android committed its error page for an address it should never have loaded.
             if (os === 'android') view.current?.goBack();
+            return;
+          }
+          // Android: a start nobody asked for while a failure sits over the page is the page beneath
+          // changing its address (pushState, a #fragment): the failure stays.
+          if (os === 'android' && failedOverPage() && started !== failed.current && started !== allowed.current) {
+            shown.current = started;
             return;
           }
           const errorPage = os === 'android' && started === errorPageOf.current;

@@ -7,6 +7,7 @@ import {
   killContentProcess,
   latestWebView,
   respond,
+  scriptChangesAddress,
   serve,
   serveEverything,
   tapLink,
@@ -220,6 +221,18 @@ describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
     expect(latestWebView().native.shown).toBe('https://fard.example/a');
     await app.back();
     expect(latestWebView().native.shown).toBe(FARD);
+  });
+
+  it('keeps the failure of a later page while the page beneath changes its address by script', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    serve('https://fard.example/extract', 'tls');
+    await tapLink('https://fard.example/extract');
+    await scriptChangesAddress('https://fard.example/#tab2');
+    expect(screen.getByText('The connection is not secure')).toBeOnTheScreen();
+    await app.back();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(latestWebView().native.shown).toBe('https://fard.example/#tab2');
   });
 
   it('shows the page the user was on after the content process ended', async () => {

@@ -245,6 +245,20 @@ describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
     expectNoLibrarySheet();
   });
 
+  it('shows a page whose content process keeps ending as failed, and "Try again" reopens it', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    await tapLink('https://fard.example/step2');
+    await killContentProcess();
+    await killContentProcess();
+    expect(screen.getByText('The page could not be opened')).toBeOnTheScreen();
+    await app.tap('Try again');
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(latestWebView().native.shown).toBe('https://fard.example/step2');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    expectNoLibrarySheet();
+  });
+
   it('keeps the page when a link is refused or downloads a file', async () => {
     const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
     const app = await renderApp();

@@ -12,7 +12,8 @@
  *   a finish and an error, the loading and error sheets, the origin whitelist, the ref's reload).
  *
  * Tests drive it as a user and the network would: `serve` sets how a server answers an address,
- * `tapLink` / `scriptNavigates` / `scriptOpensWindow` / `killContentProcess` play a scenario.
+ * `tapLink` / `scriptNavigates` / `scriptOpensWindow` / `scriptChangesAddress` / `killContentProcess`
+ * play a scenario; `native.jsIsSlow` makes the app's answers to the view arrive too late.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';

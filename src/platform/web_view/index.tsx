@@ -162,95 +162,97 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
 
   return (
     <View style={style} onTouchStart={touched} onTouchEnd={touched}>
-      {dead ? null : <WebView
-        key={generation}
-        ref={view}
-        source={source}
-        style={{ flex: 1 }}
-        accessibilityLabel={title}
-        originWhitelist={ALL_ORIGINS}
-        onShouldStartLoadWithRequest={decide}
-        javaScriptEnabled
-        webviewDebuggingEnabled={false}
-        allowsBackForwardNavigationGestures={false}
-        setBuiltInZoomControls
-        setDisplayZoomControls={false}
-        scalesPageToFit
-        mediaPlaybackRequiresUserAction
-        allowsInlineMediaPlayback={false}
-        allowFileAccess={false}
-        allowFileAccessFromFileURLs={false}
-        allowUniversalAccessFromFileURLs={false}
-        mixedContentMode="never"
-        // Left on: turning multiple windows off re-opens a cross-site scripting hole in older
-        // Android web views. New windows load in this view instead.
-        setSupportMultipleWindows
-        onOpenWindow={(event) => {
-          const target = event.nativeEvent.targetUrl;
-          if (routeAddress(target, os).to === 'view') load(target);
-          else decide({ url: target });
-        }}
-        // iOS: the view's cookies are copied to the phone's shared store, which the download's own
-        // request reads, so a file behind the page's session comes with that session.
-        sharedCookiesEnabled
-        // iOS hands over a frame's file and a script's as it does a tapped link's: only a file the
-        // user asked for shortly before is fetched and offered.
-        onFileDownload={(event) => {
-          if (isUserAction(Date.now() - lastTouch.current)) void saveDownload(event.nativeEvent.downloadUrl);
-        }}
-        onNavigationStateChange={(state: WebViewNavigation) => {
-          canGoBack.current = state.canGoBack;
-        }}
-        onLoadStart={(event) => {
-          const started = event.nativeEvent.url;
-          if (refused(started)) {
-            // Android committed its error page for an address it should never have loaded.
-            if (os === 'android') view.current?.goBack();
-            return;
-          }
-          // Android: a start nobody asked for while a failure sits over the page is the page beneath
-          // changing its address (pushState, a #fragment): the failure stays.
-          if (os === 'android' && failedOverPage() && started !== failed.current && started !== allowed.current) {
-            shown.current = started;
-            return;
-          }
-          const errorPage = os === 'android' && started === errorPageOf.current;
-          errorPageOf.current = null;
-          if (os === 'android') shown.current = started;
-          else requested.current = started;
-          if (errorPage) return;
-          failed.current = null;
-          onPageStarted?.();
-        }}
-        onLoad={(event) => {
-          if (os === 'ios') shown.current = event.nativeEvent.url;
-        }}
-        onError={(event) => {
-          const failure = describeLoadError(event.nativeEvent);
-          fail(os === 'ios' ? { ...failure, url: requested.current ?? failure.url } : failure);
-        }}
-        // Android reports a TLS failure as a sub-resource's when the page itself started the
-        // navigation (getUrl() is still the old page): the address the app just let the page open
-        // is the page that failed, and nothing was committed.
-        onLoadSubResourceError={(event) => {
-          const failing = event.nativeEvent.url;
-          if (os !== 'android' || !failing || failing !== allowed.current || failing === shown.current) return;
-          allowed.current = null;
-          fail(describeLoadError(event.nativeEvent));
-        }}
-        onHttpError={(event) => {
-          const failure = describeHttpStatus(event.nativeEvent.statusCode, event.nativeEvent.url);
-          if (failure) fail(failure);
-        }}
-        renderLoading={renderNothing}
-        renderError={renderNothing}
-        // The dead view cannot be used again: a fresh one opens the page the user was on.
-        onRenderProcessGone={processEnded}
-        onContentProcessDidTerminate={processEnded}
-        onLoadEnd={(event) => {
-          if (!refused(event.nativeEvent.url)) onPageFinished(event.nativeEvent.url);
-        }}
-      />}
+      {dead ? null : (
+        <WebView
+          key={generation}
+          ref={view}
+          source={source}
+          style={{ flex: 1 }}
+          accessibilityLabel={title}
+          originWhitelist={ALL_ORIGINS}
+          onShouldStartLoadWithRequest={decide}
+          javaScriptEnabled
+          webviewDebuggingEnabled={false}
+          allowsBackForwardNavigationGestures={false}
+          setBuiltInZoomControls
+          setDisplayZoomControls={false}
+          scalesPageToFit
+          mediaPlaybackRequiresUserAction
+          allowsInlineMediaPlayback={false}
+          allowFileAccess={false}
+          allowFileAccessFromFileURLs={false}
+          allowUniversalAccessFromFileURLs={false}
+          mixedContentMode="never"
+          // Left on: turning multiple windows off re-opens a cross-site scripting hole in older
+          // Android web views. New windows load in this view instead.
+          setSupportMultipleWindows
+          onOpenWindow={(event) => {
+            const target = event.nativeEvent.targetUrl;
+            if (routeAddress(target, os).to === 'view') load(target);
+            else decide({ url: target });
+          }}
+          // iOS: the view's cookies are copied to the phone's shared store, which the download's own
+          // request reads, so a file behind the page's session comes with that session.
+          sharedCookiesEnabled
+          // iOS hands over a frame's file and a script's as it does a tapped link's: only a file the
+          // user asked for shortly before is fetched and offered.
+          onFileDownload={(event) => {
+            if (isUserAction(Date.now() - lastTouch.current)) void saveDownload(event.nativeEvent.downloadUrl);
+          }}
+          onNavigationStateChange={(state: WebViewNavigation) => {
+            canGoBack.current = state.canGoBack;
+          }}
+          onLoadStart={(event) => {
+            const started = event.nativeEvent.url;
+            if (refused(started)) {
+              // Android committed its error page for an address it should never have loaded.
+              if (os === 'android') view.current?.goBack();
+              return;
+            }
+            // Android: a start nobody asked for while a failure sits over the page is the page beneath
+            // changing its address (pushState, a #fragment): the failure stays.
+            if (os === 'android' && failedOverPage() && started !== failed.current && started !== allowed.current) {
+              shown.current = started;
+              return;
+            }
+            const errorPage = os === 'android' && started === errorPageOf.current;
+            errorPageOf.current = null;
+            if (os === 'android') shown.current = started;
+            else requested.current = started;
+            if (errorPage) return;
+            failed.current = null;
+            onPageStarted?.();
+          }}
+          onLoad={(event) => {
+            if (os === 'ios') shown.current = event.nativeEvent.url;
+          }}
+          onError={(event) => {
+            const failure = describeLoadError(event.nativeEvent);
+            fail(os === 'ios' ? { ...failure, url: requested.current ?? failure.url } : failure);
+          }}
+          // Android reports a TLS failure as a sub-resource's when the page itself started the
+          // navigation (getUrl() is still the old page): the address the app just let the page open
+          // is the page that failed, and nothing was committed.
+          onLoadSubResourceError={(event) => {
+            const failing = event.nativeEvent.url;
+            if (os !== 'android' || !failing || failing !== allowed.current || failing === shown.current) return;
+            allowed.current = null;
+            fail(describeLoadError(event.nativeEvent));
+          }}
+          onHttpError={(event) => {
+            const failure = describeHttpStatus(event.nativeEvent.statusCode, event.nativeEvent.url);
+            if (failure) fail(failure);
+          }}
+          renderLoading={renderNothing}
+          renderError={renderNothing}
+          // Android's dead view cannot be used again; both open the page the user was on.
+          onRenderProcessGone={processEnded}
+          onContentProcessDidTerminate={processEnded}
+          onLoadEnd={(event) => {
+            if (!refused(event.nativeEvent.url)) onPageFinished(event.nativeEvent.url);
+          }}
+        />
+      )}
     </View>
   );
 }

@@ -6,6 +6,7 @@ import {
   latestWebView,
   onPhone,
   resetWebViews,
+  respond,
   scriptNavigates,
   scriptOpensWindow,
   serve,
@@ -243,6 +244,18 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     await act(async () => {});
     expect(File.downloadFileAsync).not.toHaveBeenCalled();
     expect(share).not.toHaveBeenCalled();
+  });
+
+  it('offers a file the user tapped for when its server takes long to send it', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await mount();
+    serve('https://fard.test/extract', 'hang');
+    await tapLink('https://fard.test/extract');
+    await act(async () => jest.advanceTimersByTime(30_000)); // the extract is made on demand
+    await respond('download');
+    await act(async () => {});
+    if (os === 'android') expect(latestWebView().native.systemDownloads).toEqual(['https://fard.test/extract']);
+    else expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
   });
 
   it('downloads a file behind the page\'s session', async () => {

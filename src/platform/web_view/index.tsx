@@ -56,6 +56,8 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
   /** The last http(s) address the app loaded or let the page navigate to. */
   const allowed = useRef<string | null>(null);
   const lastTouch = useRef(Number.NEGATIVE_INFINITY);
+  /** The last address the top-level page navigated to on the user's touch. */
+  const userAsked = useRef<string | null>(null);
   const lastRecovery = useRef(Number.NEGATIVE_INFINITY);
   /** The page whose content process died again too soon, until "Try again". */
   const crashedOn = useRef<string | null>(null);
@@ -150,8 +152,10 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
   };
 
   const decide = (request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean }) => {
-    const decision = decideNavigation(request, os, Date.now() - lastTouch.current);
+    const msSinceTouch = Date.now() - lastTouch.current;
+    const decision = decideNavigation(request, os, msSinceTouch);
     if (decision.load && /^https?:/i.test(request.url)) allowed.current = request.url;
+    if (decision.load && request.isTopFrame !== false) userAsked.current = isUserAction(msSinceTouch) ? request.url : null;
     if (decision.handOver) void handToPhone(decision.handOver.url, decision.handOver.fallback);
     return decision.load;
   };
@@ -195,9 +199,11 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
           // request reads, so a file behind the page's session comes with that session.
           sharedCookiesEnabled
           // iOS hands over a frame's file and a script's as it does a tapped link's: only a file the
-          // user asked for shortly before is fetched and offered.
+          // user asked for is fetched and offered (shortly after a touch, or the address of the
+          // page navigation a touch started, however long its server takes).
           onFileDownload={(event) => {
-            if (isUserAction(Date.now() - lastTouch.current)) void saveDownload(event.nativeEvent.downloadUrl);
+            const file = event.nativeEvent.downloadUrl;
+            if (isUserAction(Date.now() - lastTouch.current) || file === userAsked.current) void saveDownload(file);
           }}
           onNavigationStateChange={(state: WebViewNavigation) => {
             canGoBack.current = state.canGoBack;

@@ -73,8 +73,9 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     ],
     blockedPermissions: [
       'android.permission.SYSTEM_ALERT_WINDOW',
+      // expo-file-system's, which the app does not need; WRITE_EXTERNAL_STORAGE is declared up to
+      // Android 9 alone by the plugin below, for the web view's downloads.
       'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.WRITE_EXTERNAL_STORAGE',
       'android.permission.VIBRATE',
     ],
     softwareKeyboardLayoutMode: 'resize',
@@ -96,6 +97,7 @@ export default ({ config }: ConfigContext): ExpoConfig => ({
     'expo-system-ui',
     './plugins/with_release_transport_security',
     './plugins/with_data_extraction_rules',
+    './plugins/with_legacy_download_storage',
     [
       './plugins/with_audience_network',
       {

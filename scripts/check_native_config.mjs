@@ -50,7 +50,15 @@ let host = '';
 let splashBackground = '';
 // The ad SDK caches media behind a plain-http proxy on the device itself.
 const AD_MEDIA_CACHE = '127.0.0.1';
-const PERMISSIONS = ['android.permission.INTERNET', 'android.permission.ACCESS_NETWORK_STATE', 'com.google.android.gms.permission.AD_ID'];
+const PERMISSIONS = [
+  'android.permission.INTERNET',
+  'android.permission.ACCESS_NETWORK_STATE',
+  'com.google.android.gms.permission.AD_ID',
+  'android.permission.WRITE_EXTERNAL_STORAGE',
+];
+// Declared only for the versions whose download manager needs it; the library's own declaration
+// (expo-file-system's, up to Android 12) is overridden by the merge.
+const LIMITED = { 'android.permission.WRITE_EXTERNAL_STORAGE': '28' };
 
 /** The bare template of the installed SDK, fetched into the cache on first use. */
 function templateTarball() {
@@ -136,6 +144,14 @@ async function checkManifest(file) {
     `the permissions are exactly ${PERMISSIONS.map((name) => name.split('.').pop()).join(', ')}`,
     kept.join(', '),
   );
+  for (const [name, last] of Object.entries(LIMITED)) {
+    const entry = permissions.find((p) => attr(p, 'android:name') === name && attr(p, 'tools:node') !== 'remove');
+    check(
+      attr(entry, 'android:maxSdkVersion') === last && attr(entry, 'tools:replace') === 'android:maxSdkVersion',
+      `${name.split('.').pop()} is asked for up to API ${last} alone, over the libraries' own limit`,
+      `maxSdkVersion ${attr(entry, 'android:maxSdkVersion')}, tools:replace ${attr(entry, 'tools:replace')}`,
+    );
+  }
   info(`removed from the merged manifest: ${removed.join(', ') || 'none'}`);
 }
 

@@ -12,7 +12,8 @@
  *   a finish and an error, the loading and error sheets, the origin whitelist, the ref's reload).
  *
  * Tests drive it as a user and the network would: `serve` sets how a server answers an address,
- * `tapLink` / `scriptNavigates` / `scriptOpensWindow` / `killContentProcess` play a scenario.
+ * `tapLink` / `scriptNavigates` / `scriptOpensWindow` / `scriptChangesAddress` / `killContentProcess`
+ * play a scenario; `native.jsIsSlow` makes the app's answers to the view arrive too late.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
@@ -20,7 +21,7 @@ import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
 
 export type Os = 'android' | 'ios';
 /** How a server answers a top-level request ('hang': not yet, until `respond`). */
-export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download';
+export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme';
 export type ServerAnswer = Answer | 'hang';
 /** How a navigation reaches the native view. */
 export type Start = 'source' | 'link' | 'frameLink' | 'reload' | 'back';
@@ -31,6 +32,7 @@ type NativeEventName =
   | 'onLoadingProgress'
   | 'onLoadingFinish'
   | 'onLoadingError'
+  | 'onLoadingSubResourceError'
   | 'onHttpError'
   | 'onOpenWindow'
   | 'onFileDownload'
@@ -48,8 +50,19 @@ export type NativeTable = {
   start: Record<Start, Row[]>;
   /** Rows after the server's answer. */
   answer: Record<Answer, Row[]>;
-  /** A page asks for a new window. */
+  /** Rows that replace `answer` when the page itself (a link or script) started the navigation. */
+  pageAnswer: Partial<Record<Answer, Row[]>>;
+  /** Rows after the answer to a frame's own navigation (a frame's page reports nothing else). */
+  frameAnswer: Partial<Record<Answer, Row[]>>;
+  /**
+   * When the app's answer to onShouldStartLoadWithRequest comes too late: 'load' (the view goes on
+   * as if allowed) or 'wait' (the view waits for it).
+   */
+  lateAnswer: { then: 'load' | 'wait'; from: string };
+  /** A page asks for a new window, on a user's tap (without one, no platform asks the app). */
   window: Row[];
+  /** The page changes its address without loading (history.pushState, a #fragment). */
+  sameDocument: Row[];
   /** The content process ends. */
   processGone: Row[];
 };
@@ -102,8 +115,33 @@ export const ANDROID: NativeTable = {
     // RNCWebViewManagerImpl DownloadListener: the system DownloadManager fetches it (scheme://host
     // cookies, the view's user agent); no event reaches JS and nothing is committed.
     download: [],
+    // A non-http address the view was let load: Chromium has no handler for it and commits its
+    // error page at that address (onReceivedError, ERR_UNKNOWN_URL_SCHEME).
+    unknownScheme: [
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onReceivedError → emitFinishEvent` },
+      { event: 'onLoadingError', at: 'target', extra: { code: -10, description: 'net::ERR_UNKNOWN_URL_SCHEME' }, from: `${CLIENT} onReceivedError` },
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory (the error page's commit)` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+    ],
   },
+  pageAnswer: {
+    // A navigation the page started is not shown by getUrl() until it commits, so the failing
+    // address differs from webView.getUrl() and the library reports a sub-resource error instead.
+    tls: [
+      {
+        event: 'onLoadingSubResourceError',
+        at: 'target',
+        extra: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
+        from: `${CLIENT} onReceivedSslError (topWindowUrl ≠ failingUrl) → onReceivedSubResourceSslError`,
+      },
+    ],
+  },
+  // The view's DownloadListener takes a frame's file as it takes the page's: no event reaches JS.
+  frameAnswer: { download: [] },
+  lateAnswer: { then: 'load', from: `${CLIENT} shouldOverrideUrlLoading: SHOULD_OVERRIDE_URL_LOADING_TIMEOUT (250 ms) → return false` },
+  // javaScriptCanOpenWindowsAutomatically left false: Chromium blocks window.open without a gesture.
   window: [{ event: 'onOpenWindow', at: 'target', from: 'RNCWebChromeClient.java onCreateWindow → child shouldOverrideUrlLoading' }],
+  sameDocument: [{ event: 'onLoadingStart', at: 'target', from: `${CLIENT} doUpdateVisitedHistory (same document: no finish follows)` }],
   processGone: [{ event: 'onRenderProcessGone', at: 'shown', extra: { didCrash: false }, from: `${CLIENT} onRenderProcessGone` }],
 };
 
@@ -117,12 +155,12 @@ export const IOS: NativeTable = {
       {
         event: 'onShouldStartLoadWithRequest',
         at: 'target',
-        extra: { navigationType: 'click', isTopFrame: false, hasTargetFrame: true },
-        from: `${IMPL} decidePolicyForNavigationAction`,
+        extra: { navigationType: 'click', isTopFrame: false },
+        from: `${IMPL} decidePolicyForNavigationAction; RNCWebView.mm's OnShouldStartLoadWithRequest has no hasTargetFrame`,
       },
       // onLoadingStart is left out for frames (the isTopFrame check).
     ],
-    // RNCWebViewImpl.reload: webView.URL empty → loadRequest(source), else [webView reload].
+    // RNCWebViewImpl.reload: [webView reload] (webView.URL empty: loadRequest(source), a 'source' start).
     reload: askThenStart('reload'),
     back: askThenStart('backforward'),
   },
@@ -132,7 +170,7 @@ export const IOS: NativeTable = {
       { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation (baseEvent: webView.URL)` },
     ],
     http5xx: [
-      { event: 'onHttpError', at: 'target', extra: { statusCode: 503 }, from: `${IMPL} decidePolicyForNavigationResponse (forMainFrame, ≥ 400)` },
+      { event: 'onHttpError', at: 'target', extra: { statusCode: 503 }, from: `${IMPL} decidePolicyForNavigationResponse (forMainFrame, ≥ 400; url: response.URL, after redirects)` },
       { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 1 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
       { event: 'onLoadingFinish', at: 'shown', from: `${IMPL} didFinishNavigation` },
     ],
@@ -156,10 +194,20 @@ export const IOS: NativeTable = {
     // decidePolicyForNavigationResponse cancels and hands the address over; WebKit's "frame load
     // interrupted" (102) that follows is dropped by didFailProvisionalNavigation.
     download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse` }],
+    // Not reached: the view waits for the app's answer (lateAnswer), which refuses these.
+    unknownScheme: [],
   },
+  pageAnswer: {},
+  // decidePolicyForNavigationResponse's download branch does not check forMainFrame: a frame's
+  // attachment (or a type WebKit cannot show) is handed over as the page's is.
+  frameAnswer: { download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse (any frame)` }] },
+  lateAnswer: { then: 'wait', from: `${IMPL} decidePolicyForNavigationAction (RNCWebViewDecisionManager waits for the lock)` },
   // With onOpenWindow set, a navigation without a target frame is cancelled and reported instead:
   // no onShouldStartLoadWithRequest is asked.
+  // javaScriptCanOpenWindowsAutomatically left false: WebKit blocks window.open without a gesture.
   window: [{ event: 'onOpenWindow', at: 'target', from: `${IMPL} decidePolicyForNavigationAction (!hasTargetFrame)` }],
+  // No navigation delegate method is called for pushState: webView.URL changes, nothing is sent.
+  sameDocument: [],
   processGone: [{ event: 'onContentProcessDidTerminate', at: 'shown', from: `${IMPL} webViewWebContentProcessDidTerminate` }],
 };
 
@@ -168,8 +216,8 @@ function askThenStart(navigationType: string): Row[] {
     {
       event: 'onShouldStartLoadWithRequest',
       at: 'target',
-      extra: { navigationType, isTopFrame: true, hasTargetFrame: true },
-      from: `${IMPL} decidePolicyForNavigationAction`,
+      extra: { navigationType, isTopFrame: true },
+      from: `${IMPL} decidePolicyForNavigationAction; RNCWebView.mm's OnShouldStartLoadWithRequest has no hasTargetFrame`,
     },
     { event: 'onLoadingStart', at: 'target', extra: { navigationType }, from: `${IMPL} decidePolicyForNavigationAction (allowed, isTopFrame)` },
   ];
@@ -194,6 +242,8 @@ export class NativeWebView {
   readonly requested: string[] = [];
   /** Files handed to Android's download manager. */
   readonly systemDownloads: string[] = [];
+  /** The app's JS is busy: its answers to onShouldStartLoadWithRequest arrive too late. */
+  jsIsSlow = false;
   private lock = 0;
 
   constructor(
@@ -228,7 +278,7 @@ export class NativeWebView {
   reload() {
     if (this.dead) return;
     if (this.os === 'ios' && !this.shown) {
-      if (this.source.uri) this.navigate(this.source.uri, 'reload');
+      if (this.source.uri) this.navigate(this.source.uri, 'source');
       return;
     }
     if (this.shown) this.navigate(this.shown, 'reload', { replace: true });
@@ -244,13 +294,26 @@ export class NativeWebView {
     this.requested.push(url);
     for (const row of this.table.start[start]) {
       const allowed = this.emit(row, url);
-      if (row.event === 'onShouldStartLoadWithRequest' && allowed === false) return;
+      const late = this.jsIsSlow && this.table.lateAnswer.then === 'load';
+      if (row.event === 'onShouldStartLoadWithRequest' && allowed === false && !late) return;
     }
-    if (start === 'frameLink') return; // a frame's own page: nothing the top-level events report
-    if (!/^(https?:|about:)/.test(url)) return; // another scheme allowed to load: the view cannot show it
-    const answer = this.server.get(url) ?? this.server.get('*') ?? 'ok';
-    if (answer === 'hang') this.pending = { url, replace, back };
-    else this.answer(answer, { url, replace, back });
+    const showable = /^(https?:|about:)/.test(url);
+    const served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    if (start === 'frameLink') {
+      // A frame's own page: only what frameAnswer lists reaches the top-level events.
+      if (showable && served !== 'hang') {
+        if (served === 'download' && this.os === 'android') this.systemDownloads.push(url);
+        for (const row of this.table.frameAnswer[served] ?? []) this.emit(row, url);
+      }
+      return;
+    }
+    const byPage = start === 'link';
+    if (!showable) {
+      this.answer('unknownScheme', { url, replace, back, byPage });
+      return;
+    }
+    if (served === 'hang') this.pending = { url, replace, back, byPage };
+    else this.answer(served, { url, replace, back, byPage });
   }
 
   /** The server answers the navigation that was left hanging. */
@@ -260,11 +323,11 @@ export class NativeWebView {
     if (pending) this.answer(answer, pending);
   }
 
-  private pending: { url: string; replace: boolean; back: boolean } | null = null;
+  private pending: Navigation | null = null;
 
-  private answer(answer: Answer, { url, replace, back }: { url: string; replace: boolean; back: boolean }) {
+  private answer(answer: Answer, { url, replace, back, byPage }: Navigation) {
     if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
-    for (const row of this.table.answer[answer]) {
+    for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
@@ -278,8 +341,16 @@ export class NativeWebView {
     }
   }
 
-  openWindow(url: string) {
+  openWindow(url: string, { gesture }: { gesture: boolean }) {
+    if (!gesture) return; // the platform's popup blocker: the app is never asked
     for (const row of this.table.window) this.emit(row, url);
+  }
+
+  /** The page changes its address by script (pushState) or to a #fragment: a new entry, no load. */
+  changeAddress(url: string) {
+    this.history = [...this.history.slice(0, this.index + 1), url];
+    this.index += 1;
+    for (const row of this.table.sameDocument) this.emit(row, url);
   }
 
   killContentProcess() {
@@ -304,6 +375,8 @@ export class NativeWebView {
     return this.dispatch(row.event, { ...payload, ...row.extra });
   }
 }
+
+type Navigation = { url: string; replace: boolean; back: boolean; byPage: boolean };
 
 const hostOf = (url: string) => /^[a-z]+:\/\/([^/:?#]+)/i.exec(url)?.[1] ?? '';
 
@@ -371,8 +444,10 @@ export const scriptNavigates = (url: string, { frame = false } = {}) =>
 export const scriptOpensWindow = (url: string, { touched = false } = {}) =>
   act(async () => {
     if (touched) touchPage();
-    latestWebView().native.openWindow(url);
+    latestWebView().native.openWindow(url, { gesture: touched });
   });
+
+export const scriptChangesAddress = (url: string) => onPhone((native) => native.changeAddress(url));
 
 export const killContentProcess = () => onPhone((native) => native.killContentProcess());
 
@@ -441,6 +516,10 @@ export function WebView({ ref, ...props }: Props) {
         case 'onLoadingProgress':
           if (os === 'android' && nativeEvent.progress === 1) setViewState((s) => (s === 'LOADING' ? 'IDLE' : s));
           call('onLoadProgress', nativeEvent);
+          return;
+        case 'onLoadingSubResourceError':
+          // WebViewShared.tsx onLoadingSubResourceError: passed on as onLoadSubResourceError.
+          call('onLoadSubResourceError', nativeEvent);
           return;
         case 'onFileDownload':
           // iOS only, and only when the prop is given (hasOnFileDownload); otherwise WebKit shows the file.

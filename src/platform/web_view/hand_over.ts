@@ -6,6 +6,9 @@ import { routeAddress, type PhoneOs } from './address_routing';
  */
 export const TOUCH_WINDOW_MS = 5000;
 
+/** Whether something the page does now may be taken for the user's own doing. */
+export const isUserAction = (msSinceTouch: number) => msSinceTouch <= TOUCH_WINDOW_MS;
+
 /** What the view's navigation events say: iOS tells a frame's navigation apart; Android cannot. */
 export type NavigationRequest = { url: string; isTopFrame?: boolean };
 
@@ -19,6 +22,6 @@ export type Decision = { load: boolean; handOver?: { url: string; fallback?: str
 export function decideNavigation(request: NavigationRequest, os: PhoneOs, msSinceTouch: number): Decision {
   const route = routeAddress(request.url, os);
   if (route.to === 'view') return { load: true };
-  if (route.to === 'none' || request.isTopFrame === false || !(msSinceTouch <= TOUCH_WINDOW_MS)) return { load: false };
+  if (route.to === 'none' || request.isTopFrame === false || !isUserAction(msSinceTouch)) return { load: false };
   return { load: false, handOver: { url: route.url, fallback: route.fallback } };
 }

@@ -6,6 +6,7 @@ import {
   latestWebView,
   onPhone,
   resetWebViews,
+  respond,
   scriptNavigates,
   scriptOpensWindow,
   serve,
@@ -14,8 +15,10 @@ import {
   touchPage,
   type Os,
 } from '../../testing/fake_webview';
+import { File } from 'expo-file-system';
+
 import { saveDownload } from './downloads';
-import { AppWebView } from '.';
+import { AppWebView, RECOVERY_INTERVAL_MS } from '.';
 import type { PageFailure, WebViewController } from './types';
 
 jest.mock('expo-file-system', () => {
@@ -89,11 +92,63 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
   });
 
-  it('reports a later page that fails with its own address', async () => {
+  it.each(['offline', 'tls'] as const)('reports a later page that fails with %s with its own address', async (answer) => {
     const { events } = await mount();
-    serve('https://fard.test/next', 'offline');
+    serve('https://fard.test/next', answer);
     await tapLink('https://fard.test/next');
-    expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline', url: 'https://fard.test/next' })]);
+    expect(events.failed).toEqual([expect.objectContaining({ kind: answer, url: 'https://fard.test/next' })]);
+  });
+
+  it('reopens a page whose content process ended once, and shows it failed when it ends again within a minute', async () => {
+    const { events } = await mount();
+    const step2 = 'https://fard.test/step2';
+    await tapLink(step2);
+    await killContentProcess();
+    expect(latestWebView().native.shown).toBe(step2);
+    expect(events.failed).toEqual([]);
+
+    await killContentProcess();
+    expect(events.failed).toEqual([{ kind: 'other', url: step2 }]);
+    const loads = latestWebView().native.requested.length;
+    await act(async () => jest.advanceTimersByTime(RECOVERY_INTERVAL_MS));
+    expect(latestWebView().native.requested).toHaveLength(loads); // nothing reopened by itself
+
+    await act(async () => events.created[0].reload()); // "Try again"
+    expect(latestWebView().native.shown).toBe(step2);
+    await act(async () => jest.advanceTimersByTime(RECOVERY_INTERVAL_MS));
+    await killContentProcess(); // a minute later: reopened by itself again
+    expect(latestWebView().native.shown).toBe(step2);
+    expect(events.failed).toHaveLength(1);
+  });
+
+  it.each(['market://details?id=com.other', 'tel:1166', 'intent://open#Intent;scheme=com.other;end'])(
+    'keeps the page when the refusal of %s comes too late for the view',
+    async (address) => {
+      const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+      const { events } = await mount();
+      await tapLink('https://fard.test/a');
+      latestWebView().native.jsIsSlow = true;
+      await tapLink(address);
+      await act(async () => {});
+      expect(latestWebView().native.shown).toBe('https://fard.test/a');
+      expect(events.failed).toEqual([]);
+      expect(events.finished).not.toContain(address);
+      expect(open.mock.calls.map((c) => c[0])).toEqual(address === 'tel:1166' ? ['tel:1166'] : []);
+    },
+  );
+
+  it('loads the failed page, never a late-refused address, on "Try again"', async () => {
+    const { events } = await mount();
+    const next = 'https://fard.test/next';
+    serve(next, 'offline');
+    await tapLink(next);
+    latestWebView().native.jsIsSlow = true;
+    await scriptNavigates('market://details?id=com.other');
+    serve(next, 'ok');
+    await act(async () => events.created[0].reload());
+    expect(latestWebView().native.requested.at(-1)).toBe(next);
+    expect(latestWebView().native.shown).toBe(next);
+    expect(events.failed.map((f) => f.url)).not.toContain('market://details?id=com.other');
   });
 
   describe('handing addresses to other apps', () => {
@@ -176,6 +231,31 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
         [os === 'android' ? 'geo:31.5204,74.3587?q=Arazi%20Record%20Centre' : 'https://maps.apple.com/?q=Arazi%20Record%20Centre&ll=31.5204%2C74.3587'],
       ]);
     });
+  });
+
+  it.each<[string, () => Promise<void>]>([
+    ['a script on its own', () => scriptNavigates('https://fard.test/extract')],
+    ['a frame on its own', () => scriptNavigates('https://fard.test/extract', { frame: true })],
+  ])('fetches and offers no file for %s', async (_case, play) => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await mount();
+    serve('https://fard.test/extract', 'download');
+    await play();
+    await act(async () => {});
+    expect(File.downloadFileAsync).not.toHaveBeenCalled();
+    expect(share).not.toHaveBeenCalled();
+  });
+
+  it('offers a file the user tapped for when its server takes long to send it', async () => {
+    const share = jest.spyOn(Share, 'share').mockResolvedValue({ action: 'sharedAction' });
+    await mount();
+    serve('https://fard.test/extract', 'hang');
+    await tapLink('https://fard.test/extract');
+    await act(async () => jest.advanceTimersByTime(30_000)); // the extract is made on demand
+    await respond('download');
+    await act(async () => {});
+    if (os === 'android') expect(latestWebView().native.systemDownloads).toEqual(['https://fard.test/extract']);
+    else expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
   });
 
   it('downloads a file behind the page\'s session', async () => {

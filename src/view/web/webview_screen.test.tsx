@@ -7,6 +7,7 @@ import {
   killContentProcess,
   latestWebView,
   respond,
+  scriptChangesAddress,
   serve,
   serveEverything,
   tapLink,
@@ -222,6 +223,18 @@ describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
     expect(latestWebView().native.shown).toBe(FARD);
   });
 
+  it('keeps the failure of a later page while the page beneath changes its address by script', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    serve('https://fard.example/extract', 'tls');
+    await tapLink('https://fard.example/extract');
+    await scriptChangesAddress('https://fard.example/#tab2');
+    expect(screen.getByText('The connection is not secure')).toBeOnTheScreen();
+    await app.back();
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(latestWebView().native.shown).toBe('https://fard.example/#tab2');
+  });
+
   it('shows the page the user was on after the content process ended', async () => {
     const app = await renderApp();
     await app.tap('Online Fard');
@@ -229,6 +242,20 @@ describe.each(PLATFORMS)('the web screen as %s shows it', (os) => {
     await killContentProcess();
     expect(latestWebView().native.shown).toBe('https://fard.example/step2');
     expect(screen.getByLabelText('Online Fard')).toBeOnTheScreen();
+    expectNoLibrarySheet();
+  });
+
+  it('shows a page whose content process keeps ending as failed, and "Try again" reopens it', async () => {
+    const app = await renderApp();
+    await app.tap('Online Fard');
+    await tapLink('https://fard.example/step2');
+    await killContentProcess();
+    await killContentProcess();
+    expect(screen.getByText('The page could not be opened')).toBeOnTheScreen();
+    await app.tap('Try again');
+    expect(screen.queryByTestId('failed-page')).toBeNull();
+    expect(latestWebView().native.shown).toBe('https://fard.example/step2');
+    expect(screen.queryByTestId('loading-indicator')).toBeNull();
     expectNoLibrarySheet();
   });
 

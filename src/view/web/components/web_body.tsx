@@ -20,6 +20,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
 
   return (
     <SafeAreaView style={styles.body} edges={['top', 'right', 'bottom', 'left']}>
+      {reportsPageFailures ? null : <OpenOutside url={url} />}
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -42,7 +43,6 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
             }}
           />
         ) : null}
-        {reportsPageFailures ? null : <OpenOutside url={url} />}
         {web.isLoading ? (
           <View style={styles.indicatorLayer} pointerEvents="none">
             <ProgressRing />

@@ -10,10 +10,10 @@ const { loadModuleSync } = require('@expo/require-utils');
 const { buildSettings: settings } = loadModuleSync(
   path.join(__dirname, 'src/config/build_settings.ts'),
 ) as typeof import('./src/config/build_settings');
-const { writeWebPage } = loadModuleSync(path.join(__dirname, 'web/page.ts')) as typeof import('./web/page');
+const { servesDevelopment, writeWebPage } = loadModuleSync(path.join(__dirname, 'web/page.ts')) as typeof import('./web/page');
 
 // The browser build's page carries a Content-Security-Policy made from these settings.
-writeWebPage(__dirname, settings, { development: process.env.NODE_ENV !== 'production' });
+writeWebPage(__dirname, settings, { development: servesDevelopment() });
 
 export default ({ config }: ConfigContext): ExpoConfig => ({
   ...config,

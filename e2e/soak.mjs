@@ -330,7 +330,7 @@ const ACTIONS = [
   {
     name: 'follow the framed link',
     where: 'web',
-    weight: (model) => (model.screen === LINKED && model.framedPages.length === 0 ? 1 : 0),
+    weight: (model) => (model.screen === LINKED && model.framedPages.length === 0 ? 3 : 0),
     run: async (app, model) => {
       model.framedPages = [LINKED_HEADING];
       await app.frame(LINKED).locator('#next').click();
@@ -342,7 +342,7 @@ const ACTIONS = [
   ].map(([step, control, name]) => ({
     name,
     where: 'web',
-    weight: (model) => (model.screen === LINKED && model.framedPages.length > 0 ? 0.6 : 0),
+    weight: (model) => (model.screen === LINKED && model.framedPages.length > 0 ? 4 : 0),
     run: async (app, model) => {
       model.framedPages.push(nextFramedHeading(model.framedPages.at(-1), step));
       await app.frame(LINKED).locator(control).click();

@@ -2,7 +2,7 @@ import { mkdtempSync, mkdirSync, readFileSync, statSync, writeFileSync } from 'n
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { contentSecurityPolicy, renderWebPage, writeWebPage } from './page';
+import { contentSecurityPolicy, renderWebPage, servesDevelopment, writeWebPage } from './page';
 
 const TEMPLATE = readFileSync(path.join(__dirname, 'index.html'), 'utf8');
 
@@ -12,6 +12,19 @@ describe('the browser build page', () => {
     ['a development server', true, "script-src 'self' 'unsafe-eval'; object-src 'none'; base-uri 'none'; frame-src https: http://appointments.test"],
   ])('holds the policy of %s', (_, development, policy) => {
     expect(contentSecurityPolicy({ appointmentHost: 'appointments.test' }, { development })).toBe(policy);
+  });
+
+  it.each([
+    [['start', '--web'], true],
+    [[], true],
+    [['--port', '8081'], true],
+    [['start', '--no-dev', '--minify'], false],
+    [['export', '--platform', 'web'], false],
+    [['export', '--dev'], false],
+    [['prebuild'], false],
+    [['config', '--type', 'public'], false],
+  ])('lets only a development server evaluate text: expo %j → %s', (argv, development) => {
+    expect(servesDevelopment(argv)).toBe(development);
   });
 
   it('puts the policy in the head, before anything that could run a script', () => {

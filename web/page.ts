@@ -24,6 +24,16 @@ export function contentSecurityPolicy(settings: Pick<BuildSettings, 'appointment
   ].join('; ');
 }
 
+/**
+ * Whether this Expo command serves a development bundle with hot reload: `expo start` (also
+ * plain `expo`) without `--no-dev`. The command, not NODE_ENV, decides: Expo reads this config
+ * before `expo export` sets NODE_ENV, and keeps what it read.
+ */
+export function servesDevelopment(argv: readonly string[] = process.argv.slice(2)): boolean {
+  const [command] = argv; // Expo takes its command first, or none for `start`
+  return (command === undefined || command.startsWith('-') || command === 'start') && !argv.includes('--no-dev');
+}
+
 export function renderWebPage(template: string, policy: string): string {
   if (!template.includes(PLACEHOLDER)) throw new Error(`web/index.html has no ${PLACEHOLDER}`);
   return template.replace(PLACEHOLDER, policy.replace(/"/g, '&quot;'));

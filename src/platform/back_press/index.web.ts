@@ -24,6 +24,7 @@ type Mark = { n: number; i: number; b: number };
 
 const ACTIVATIONS = ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click'] as const;
 const HISTORY_LIMIT = 50;
+const OWN_STEP_MS = 1000;
 
 const listeners: BackPressListener[] = [];
 let installed = false;
@@ -48,7 +49,8 @@ function readMark(state: unknown): Mark | undefined {
     : undefined;
 }
 
-type NavigationApi = { currentEntry?: { key: string } | null; traverseTo?(key: string): { committed: Promise<unknown> } };
+type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> };
+type NavigationApi = { currentEntry?: { key: string } | null; traverseTo?(key: string): Traversal };
 const navigationApi = () => (window as unknown as { navigation?: NavigationApi }).navigation;
 
 /** Our entry at or below joint place `index`: the one whose state the tab shows there. */
@@ -103,7 +105,9 @@ function returnTo(mark: Mark) {
   const traverse = navigationApi()?.traverseTo;
   // By key the tab lands on that very entry, even where it skipped entries on the way down.
   if (key && traverse) {
-    traverse.call(navigationApi(), key).committed.catch(() => window.history.go(mark.i - at));
+    const traversal = traverse.call(navigationApi(), key);
+    traversal.committed.catch(() => window.history.go(mark.i - at));
+    traversal.finished.catch(() => {}); // a later press may interrupt it; that one is answered
   } else {
     window.history.go(mark.i - at);
   }
@@ -221,7 +225,13 @@ export function trackFramePages(): FramePages {
       const target = stepTarget();
       if (target === undefined) return;
       const owner = ownerOf(target);
-      if (owner.n !== ownerOf(at).n) ownStep = owner;
+      if (owner.n !== ownerOf(at).n) {
+        ownStep = owner;
+        // A step that moved nothing sends no popstate; it must not swallow a later press.
+        setTimeout(() => {
+          if (ownStep === owner) ownStep = undefined;
+        }, OWN_STEP_MS);
+      }
       const steps = target - at;
       at = target;
       current = owner;

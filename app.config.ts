@@ -45,66 +45,72 @@ function checkedSettings(): SettingsModule['buildSettings'] {
   }
   return settings;
 }
+const { servesDevelopment, writeWebPage } = loadModuleSync(path.join(__dirname, 'web/page.ts')) as typeof import('./web/page');
 
-export default ({ config }: ConfigContext): ExpoConfig => ({
-  ...config,
-  name: 'Ostrivale',
-  slug: 'ostrivale',
-  version: '1.0.0',
-  orientation: 'default',
-  icon: './assets/icon.png',
-  userInterfaceStyle: 'light',
-  primaryColor: colors.primary,
-  // The window under the app: the splash's own background, never the template's picture.
-  backgroundColor: colors.scaffold,
-  ios: {
-    bundleIdentifier: 'com.quillfern.ostrivale',
-    supportsTablet: true,
-  },
-  android: {
-    package: 'com.quillfern.ostrivale',
-    adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#009688' },
-    // The ad SDK's needs: network state, and the advertising id (declared here whether or not the
-    // SDK's own manifest merges it in, since Android 13 hides the id from apps without it).
-    permissions: [
-      'android.permission.INTERNET',
-      'android.permission.ACCESS_NETWORK_STATE',
-      'com.google.android.gms.permission.AD_ID',
+export default ({ config }: ConfigContext): ExpoConfig => {
+  // Read at every reading of the config, so that the checks see the final environment.
+  const settings = checkedSettings();
+  // The browser build's page carries a Content-Security-Policy made from these settings.
+  writeWebPage(__dirname, settings, { development: servesDevelopment() });
+  return {
+    ...config,
+    name: 'Ostrivale',
+    slug: 'ostrivale',
+    version: '1.0.0',
+    orientation: 'default',
+    icon: './assets/icon.png',
+    userInterfaceStyle: 'light',
+    primaryColor: colors.primary,
+    // The window under the app: the splash's own background, never the template's picture.
+    backgroundColor: colors.scaffold,
+    ios: {
+      bundleIdentifier: 'com.quillfern.ostrivale',
+      supportsTablet: true,
+    },
+    android: {
+      package: 'com.quillfern.ostrivale',
+      adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#009688' },
+      // The ad SDK's needs: network state, and the advertising id (declared here whether or not the
+      // SDK's own manifest merges it in, since Android 13 hides the id from apps without it).
+      permissions: [
+        'android.permission.INTERNET',
+        'android.permission.ACCESS_NETWORK_STATE',
+        'com.google.android.gms.permission.AD_ID',
+      ],
+      blockedPermissions: [
+        'android.permission.SYSTEM_ALERT_WINDOW',
+        // expo-file-system's, which the app does not need; WRITE_EXTERNAL_STORAGE is declared up to
+        // Android 9 alone by the plugin below, for the web view's downloads.
+        'android.permission.READ_EXTERNAL_STORAGE',
+        'android.permission.VIBRATE',
+      ],
+      softwareKeyboardLayoutMode: 'resize',
+      // The services' session cookies live in the web view's data. Backups off keeps it out of
+      // backups up to Android 11; from Android 12 a device-to-device transfer ignores this, and
+      // with_data_extraction_rules leaves it out of both.
+      allowBackup: false,
+    },
+    plugins: [
+      ['./plugins/with_cleartext_host', { host: settings.appointmentHost }],
+      // The launch screen has the drawn splash's background colour, so the handover shows no flash
+      // of another colour; its logo sits in the middle while the drawn splash shows it in a card
+      // near the top, so the logo moves then. The native screen hides by itself once the first
+      // React frame has appeared. The logo is a full square: at 128 its corners stay inside the
+      // 192 dp circle Android 12 and newer cut the launch icon to (a 144 square's would not).
+      ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 128, resizeMode: 'contain', backgroundColor: colors.scaffold }],
+      // Applies userInterfaceStyle on Android too (and the window background under the app).
+      'expo-system-ui',
+      './plugins/with_release_transport_security',
+      './plugins/with_data_extraction_rules',
+      './plugins/with_legacy_download_storage',
+      [
+        './plugins/with_audience_network',
+        {
+          trackingUsage:
+            'Ostrivale is paid for by ads. Allowing tracking lets them be more relevant to you; without it you still see ads, only less personal ones.',
+        },
+      ],
     ],
-    blockedPermissions: [
-      'android.permission.SYSTEM_ALERT_WINDOW',
-      // expo-file-system's, which the app does not need; WRITE_EXTERNAL_STORAGE is declared up to
-      // Android 9 alone by the plugin below, for the web view's downloads.
-      'android.permission.READ_EXTERNAL_STORAGE',
-      'android.permission.VIBRATE',
-    ],
-    softwareKeyboardLayoutMode: 'resize',
-    // The services' session cookies live in the web view's data. Backups off keeps it out of
-    // backups up to Android 11; from Android 12 a device-to-device transfer ignores this, and
-    // with_data_extraction_rules leaves it out of both.
-    allowBackup: false,
-  },
-  plugins: [
-    // Read at every reading of the config, so that the checks see the final environment.
-    ['./plugins/with_cleartext_host', { host: checkedSettings().appointmentHost }],
-    // The launch screen has the drawn splash's background colour, so the handover shows no flash
-    // of another colour; its logo sits in the middle while the drawn splash shows it in a card
-    // near the top, so the logo moves then. The native screen hides by itself once the first
-    // React frame has appeared. The logo is a full square: at 128 its corners stay inside the
-    // 192 dp circle Android 12 and newer cut the launch icon to (a 144 square's would not).
-    ['expo-splash-screen', { image: './assets/logo.png', imageWidth: 128, resizeMode: 'contain', backgroundColor: colors.scaffold }],
-    // Applies userInterfaceStyle on Android too (and the window background under the app).
-    'expo-system-ui',
-    './plugins/with_release_transport_security',
-    './plugins/with_data_extraction_rules',
-    './plugins/with_legacy_download_storage',
-    [
-      './plugins/with_audience_network',
-      {
-        trackingUsage:
-          'Ostrivale is paid for by ads. Allowing tracking lets them be more relevant to you; without it you still see ads, only less personal ones.',
-      },
-    ],
-  ],
-  web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
-});
+    web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },
+  };
+};

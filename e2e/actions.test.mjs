@@ -123,7 +123,7 @@ describe('cards and outward tiles', () => {
       }));
   }
 
-  test('a web screen\'s "Open in new tab" opens its address in a new tab; the screen stays', T, () =>
+  test('a web screen\'s "Open on its own" opens its address in a new tab; the screen stays', T, () =>
     withApp(stack, {}, async (app) => {
       await app.openWeb('Fee Schedule');
       const tab = await app.popupFrom(() => app.openOutside());
@@ -225,6 +225,7 @@ describe('stored counters', () => {
       await app.assertLeft();
       await app.page.goto(app.url);
       await app.home();
+      await app.touch();
       await app.back();
       await card(app).waitFor();
       assert.deepEqual(await app.stored(), { [AD_COUNTER]: '4', [PROMPT_COUNTER]: '16' });

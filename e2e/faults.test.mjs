@@ -98,6 +98,7 @@ describe('stored counters that are not whole numbers', { concurrency: 4 }, () =>
         assert.deepEqual(await app.stored(), { [PROMPT_COUNTER]: prompt[0] });
         await app.page.goto(app.url);
         await app.home();
+        await app.touch();
         await app.back();
         await app.assertLeft();
         assert.deepEqual(await app.stored(), { [PROMPT_COUNTER]: prompt[1] });
@@ -214,7 +215,7 @@ describe('services that fail', { concurrency: 4 }, () => {
           if (heading) await app.frame(caption).locator('h1', { hasText: heading }).waitFor();
 
           const outside = app.page.getByTestId('open-outside');
-          assert.ok(await outside.isVisible(), '"Open in new tab" is missing');
+          assert.ok(await outside.isVisible(), '"Open on its own" is missing');
           const asked = await newTabAddress(app, () => app.openOutside());
           if (address instanceof RegExp) assert.match(asked, address);
           else assert.equal(asked, address);

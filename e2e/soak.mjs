@@ -1,5 +1,6 @@
 // A seeded random walk through the app in the browser: tile presses, back presses, card buttons,
-// barrier taps, "Close ad", the app bar's arrow, framed links, reloads and closing the app. A small
+// barrier taps, "Close ad", the app bar's arrow, framed links, a framed page's fragment and
+// pushState steps, reloads and closing the app. A small
 // model of the two stored counters and of what should be on screen predicts every step, and after
 // every action the page must agree with it.
 //
@@ -48,9 +49,17 @@ const WEB = {
   'Tax calculator': { address: 'https://deeds.test/dc-validation', heading: 'Deeds portal /dc-validation' },
   'How to Register': { address: 'https://deeds.test/process', heading: 'Deeds portal /process' },
 };
-// The one stand-in page with a link: Land Record's, to /second.
+// The one stand-in page with a link: Land Record's, to /second, which moves its fragment on
+// ("Next part") and pushState's a path ("Next view") like a single-page application.
 const LINKED = 'Land Record';
 const LINKED_HEADING = 'Deeds portal /second';
+
+/** The heading the second page shows after "Next part" or "Next view", from the one it shows. */
+function nextFramedHeading(heading, step) {
+  const [, view = '0', part = '0'] = /^Deeds portal \/second(?:\/v(\d+))?(?:#(\d+))?$/.exec(heading);
+  if (step === 'part') return `${heading.replace(/#\d+$/, '')}#${Number(part) + 1}`;
+  return `${LINKED_HEADING}/v${Number(view) + 1}`;
+}
 
 /** What the counters may hold when the walk starts: nothing, numbers near the thresholds, junk. */
 const START_VALUES = {
@@ -87,7 +96,7 @@ export class Model {
   fresh() {
     this.loads = (this.loads ?? 0) + 1;
     this.screen = null; // null is the home screen, else a web tile's caption
-    this.framed = 0; // framed pages stepped into beyond the first
+    this.framedPages = []; // headings of the framed pages stepped into beyond the first
     this.card = null; // 'rate' | 'share' | 'disclaimer'
     this.adReady = false;
     this.adShown = false;
@@ -132,7 +141,7 @@ export class Model {
       cards: this.card ? [this.card] : [],
       interstitials: this.adShown ? 1 : 0,
       shares: this.shares,
-      framedPage: this.screen ? (this.framed ? LINKED_HEADING : WEB[this.screen].heading) : null,
+      framedPage: this.screen ? (this.framedPages.at(-1) ?? WEB[this.screen].heading) : null,
     };
   }
 
@@ -204,6 +213,7 @@ async function reopened(app) {
   await app.page.goto(app.url);
   await app.page.getByTestId('splash').waitFor({ timeout: WAIT_MS });
   await app.home();
+  await app.touch(); // before a person's first tap, the browser's back button is not the app's
 }
 
 async function left(app, model) {
@@ -213,8 +223,8 @@ async function left(app, model) {
 
 // A web screen's back press steps its framed page back first, then shows a ready ad, then closes.
 const webBack = (model) => {
-  if (model.framed > 0) {
-    model.framed -= 1;
+  if (model.framedPages.length > 0) {
+    model.framedPages.pop();
   } else if (model.adReady) {
     model.adReady = false;
     model.adShown = true;
@@ -240,7 +250,7 @@ const ACTIONS = [
     run: async (app, model) => {
       if (model.stepAd()) model.adReady = true; // a loaded ad is kept, a missing one is asked for
       model.screen = caption;
-      model.framed = 0;
+      model.framedPages = [];
       await app.tile(caption).click();
     },
   })),
@@ -320,12 +330,24 @@ const ACTIONS = [
   {
     name: 'follow the framed link',
     where: 'web',
-    weight: (model) => (model.screen === LINKED && model.framed === 0 ? 1 : 0),
+    weight: (model) => (model.screen === LINKED && model.framedPages.length === 0 ? 3 : 0),
     run: async (app, model) => {
-      model.framed = 1;
+      model.framedPages = [LINKED_HEADING];
       await app.frame(LINKED).locator('#next').click();
     },
   },
+  ...[
+    ['part', '#hash', 'move the framed fragment on'],
+    ['view', '#push', 'pushState a framed view'],
+  ].map(([step, control, name]) => ({
+    name,
+    where: 'web',
+    weight: (model) => (model.screen === LINKED && model.framedPages.length > 0 ? 4 : 0),
+    run: async (app, model) => {
+      model.framedPages.push(nextFramedHeading(model.framedPages.at(-1), step));
+      await app.frame(LINKED).locator(control).click();
+    },
+  })),
   {
     name: 'open in new tab',
     where: 'web',
@@ -507,7 +529,7 @@ export async function runSoak({ actions = 2000, seed = 1, stack, onProgress } = 
       `soak failed ${where} (seed ${seed}): ${error.message.split('\n')[0]}\n` +
       `replay: node e2e/soak.mjs --seed=${seed} --actions=${index + 1}\n` +
       `last actions:\n  ${history.slice(-20).join('\n  ')}\n` +
-      `model: ${JSON.stringify({ state: model.state, screen: model.screen, framed: model.framed, adReady: model.adReady })}, ` +
+      `model: ${JSON.stringify({ state: model.state, screen: model.screen, framed: model.framedPages, adReady: model.adReady })}, ` +
       `stored ${JSON.stringify(model.stored)}\n` +
       `stored in the browser: ${storedNowText}\n`;
     process.stderr.write(`${report}${error.message.split('\n').slice(1).join('\n')}\n`);

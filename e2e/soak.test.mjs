@@ -9,7 +9,8 @@ import { runSoak } from './soak.mjs';
 // reopening the three-second splash.
 const ACTIONS = 300;
 // The default walk was picked for reaching both prompt cards, a back press on the splash, framed
-// links and every kind of tile within the short run.
+// links and every kind of tile within the short run; it also moves a framed page's fragment and
+// pushState's its views (45 steps between them).
 const SEED = process.env.SOAK_SEED === undefined ? 4098 : Number(process.env.SOAK_SEED);
 if (!Number.isSafeInteger(SEED) || SEED < 0) {
   throw new Error(`SOAK_SEED must be a whole number, 0 or more: ${process.env.SOAK_SEED}`);

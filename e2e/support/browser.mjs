@@ -72,9 +72,10 @@ export class App {
   /**
    * about:blank comes first so that leaving the app has somewhere to go. `seed` is written to
    * localStorage before the app starts: the app is loaded once, given the values, and reloaded.
-   * `initScript` runs in every document before the app's code.
+   * `initScript` runs in every document before the app's code. `touch` taps the page once the
+   * home screen shows, as a person does before pressing back (see `touch()`).
    */
-  static async open(stack, { seed, initScript, untilHome = true, viewport = PHONE } = {}) {
+  static async open(stack, { seed, initScript, untilHome = true, touch = untilHome, viewport = PHONE } = {}) {
     const context = await stack.browser.newContext({ viewport });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
@@ -93,6 +94,7 @@ export class App {
       await page.reload();
     }
     if (untilHome) await app.home();
+    if (touch) await app.touch();
     return app;
   }
 
@@ -123,11 +125,7 @@ export class App {
     return this.page.getByRole('link', { name: /back$/ });
   }
 
-  /**
-   * Presses a web screen's "Open in new tab" once the screen has settled: the banner grows from
-   * nothing to 50 when its ad arrives and lifts the chip with it, and a press during that shift
-   * lands beside the chip.
-   */
+  /** Presses a web screen's "Open on its own" once the screen has settled. */
   async openOutside() {
     // The home screen's banner stays in the page, hidden, under the web screen.
     await this.page.getByTestId('banner-ad').getByText(/^Test Ad/).filter({ visible: true }).waitFor();
@@ -149,7 +147,20 @@ export class App {
    * framed page's step never makes.
    */
   async back() {
-    await this.page.evaluate(() => history.back());
+    // A press that leaves the document may take the evaluation's context with it.
+    await this.page.evaluate(() => history.back()).catch((error) => {
+      if (!/Execution context was destroyed|navigat/i.test(error.message)) throw error;
+    });
+  }
+
+  /**
+   * A person's first tap, on the app bar's title, which does nothing. Chrome's back button skips
+   * history entries a page added without a user gesture, so the app adds its own at the first
+   * one; a press before it leaves the tab. Test tools' back presses skip nothing, so the tests
+   * tap first, as a person does, and check that the app's entries come with a gesture.
+   */
+  async touch() {
+    await this.page.getByRole('heading').first().click();
   }
 
   /** Waits for the home screen: its app bar, its tiles, no web screen. */

@@ -29,6 +29,29 @@ const HELD = {
 /** Pages with a link to a second page on the same host. */
 const LINKED = { 'deeds.test /': '/second' };
 
+/**
+ * The second page acts as a single-page application: "Next part" moves its address fragment on
+ * (#1, #2, …) and "Next view" pushState's a path (/second/v1, /second/v2, …). Each adds an entry
+ * to the tab's history without loading a page; the heading always shows where the page is.
+ */
+const SPA = 'deeds.test /second';
+const SPA_SCRIPT = `<p><a id="hash" href="#1">Next part</a> <button id="push" type="button">Next view</button></p>
+<script>
+  const part = () => Number(location.hash.slice(1)) || 0;
+  const view = () => Number((/\\/v(\\d+)$/.exec(location.pathname) || [])[1]) || 0;
+  const show = () => {
+    document.querySelector('h1').textContent = 'Deeds portal ' + location.pathname + location.hash;
+    document.getElementById('hash').href = '#' + (part() + 1);
+  };
+  addEventListener('hashchange', show);
+  addEventListener('popstate', show);
+  document.getElementById('push').onclick = () => {
+    history.pushState(null, '', '/second/v' + (view() + 1));
+    show();
+  };
+  show();
+</script>`;
+
 const escape = (text) => text.replace(/[&<>"]/g, (c) => `&${{ '&': 'amp', '<': 'lt', '>': 'gt', '"': 'quot' }[c]};`);
 
 function handler(scheme, log) {
@@ -39,12 +62,17 @@ function handler(scheme, log) {
     const address = `${scheme}://${req.headers.host}${req.url}`;
     log.push({ scheme, host, port, path: url.pathname, address });
     const name = SITES[host];
+    if (name && url.pathname === '/probe.js') {
+      // A script that says it ran: the Content-Security-Policy test's script from another origin.
+      res.writeHead(200, { 'content-type': 'text/javascript' }).end('window.__ran = (window.__ran || []).concat("probe");');
+      return;
+    }
     if (!name || url.pathname === '/favicon.ico') {
       res.writeHead(404, { 'content-type': 'text/plain' }).end('not here');
       return;
     }
-    const key = `${host} ${url.pathname}`;
-    const link = LINKED[key] ? `<p><a id="next" href="${LINKED[key]}">Next page</a></p>` : '';
+    const key = `${host} ${url.pathname}`.replace(/^(deeds\.test \/second)\/v\d+$/, '$1');
+    const link = LINKED[key] ? `<p><a id="next" href="${LINKED[key]}">Next page</a></p>` : key === SPA ? SPA_SCRIPT : '';
     const head = `<!doctype html><html><head><meta charset="utf-8"><title>${name}</title></head><body>`;
     const body =
       `<h1>${escape(`${name} ${url.pathname}`)}</h1>` +

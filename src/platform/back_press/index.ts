@@ -14,11 +14,19 @@ export function exitApp(): void {
   BackHandler.exitApp();
 }
 
-// The phone's web view keeps its own page history; only a browser's tab shares one with the app.
-export function notePageEntry(): void {}
+/** A framed page's history as the tab holds it: only a browser's tab shares one with the app. */
+export interface FramePages {
+  /** The frame finished loading a page. */
+  noteLoad(): void;
+  canGoBack(): boolean;
+  goBack(): void;
+  /** The frame is gone. */
+  close(): void;
+}
 
-export function stepBackPage(): boolean {
-  return false;
+// The phone's web view keeps its own page history.
+export function trackFramePages(): FramePages {
+  return { noteLoad() {}, canGoBack: () => false, goBack() {}, close() {} };
 }
 
 /** The navigator already pops routes on Android's back button; nothing to add here. */

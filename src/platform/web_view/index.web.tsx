@@ -1,7 +1,7 @@
 import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
-import { notePageEntry, stepBackPage } from '../back_press';
+import { trackFramePages, type FramePages } from '../back_press';
 import type { AppWebViewProps, WebViewController } from './types';
 
 export type { AppWebViewProps, PageFailure, WebViewController } from './types';
@@ -23,40 +23,31 @@ const SANDBOX = [
 
 /**
  * An iframe that keeps the phone view's contract. A browser cannot say whether a cross-origin
- * frame has history, so the view counts its own pages: a load that changed the tab's history
- * length is a new page (a reload or a replaced page changes nothing), and the app's own steps
- * back are known. Each new page gets an entry of the app's above it, so a back press reaches the
- * app before the browser would step the frame.
+ * frame has history, so the tab's history is followed instead (see trackFramePages): every page
+ * the frame adds, by a load, a fragment or a pushState, is an entry the app knows, and one step
+ * back is the app's own.
  */
 export function AppWebView({ url, title, onViewCreated, onPageFinished, style }: AppWebViewProps) {
-  const depth = useRef(0);
-  const loads = useRef(0);
-  const historyLength = useRef(0);
+  const pages = useRef<FramePages | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
 
   useEffect(() => {
+    const tracked = trackFramePages();
+    pages.current = tracked;
     created({
-      canGoBack: async () => depth.current > 0,
-      // The frame's step back is a traversal: its load leaves the history length as it was.
-      goBack: () => {
-        if (depth.current > 0 && stepBackPage()) depth.current -= 1;
-      },
+      canGoBack: async () => tracked.canGoBack(),
+      goBack: () => tracked.goBack(),
       reload: () => {
         const src = frame.current?.getAttribute('src');
         if (frame.current && src) frame.current.setAttribute('src', src);
       },
     });
+    return () => tracked.close();
   }, []);
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
-    const length = window.history.length;
-    if (loads.current > 0 && length !== historyLength.current) {
-      depth.current += 1;
-      notePageEntry();
-    }
-    loads.current += 1;
-    historyLength.current = window.history.length;
+    pages.current?.noteLoad();
     onPageFinished(frameAddress(event.currentTarget) ?? url);
   };
 

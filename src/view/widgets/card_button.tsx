@@ -1,13 +1,16 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions } from 'react-native';
 
 import { colors } from '../theme';
 
 /** The teal, flat confirm button both cards use. */
 export function CardButton({ label, onPress }: { label: string; onPress: () => void }) {
+  // A screen too narrow for a 280 card (large zoom) narrows the card, and the 70 of side spacing
+  // would then push the label out of it.
+  const narrow = useWindowDimensions().width < NARROW_SCREEN;
   return (
     <Pressable
       onPress={onPress}
-      style={({ pressed }) => [styles.button, pressed && styles.pressed]}
+      style={({ pressed }) => [styles.button, narrow && styles.narrow, pressed && styles.pressed]}
       accessibilityRole="button"
       accessibilityLabel={label}
     >
@@ -15,6 +18,9 @@ export function CardButton({ label, onPress }: { label: string; onPress: () => v
     </Pressable>
   );
 }
+
+// The card's 280 minimum width plus its 40 of inset on each side.
+const NARROW_SCREEN = 360;
 
 const styles = StyleSheet.create({
   button: {
@@ -28,6 +34,7 @@ const styles = StyleSheet.create({
     minHeight: 36,
     justifyContent: 'center',
   },
+  narrow: { paddingHorizontal: 12 },
   pressed: { opacity: 0.85 },
   // Bold 19 is large text, for which white on this teal has enough contrast.
   label: { color: colors.white, fontSize: 19, fontWeight: '700', textAlign: 'center' },

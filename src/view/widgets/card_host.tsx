@@ -87,7 +87,7 @@ export function CardHostView({ host }: { host: CardHost }) {
         <SafeAreaView style={styles.fill} pointerEvents="box-none">
           {/* With large text a card can outgrow the screen: it scrolls rather than being cut. */}
           <ScrollView style={styles.fill} contentContainerStyle={styles.inset} pointerEvents="box-none" keyboardShouldPersistTaps="handled">
-            <View style={[styles.dialog, { maxWidth: Math.max(0, width - 80) }]} accessibilityViewIsModal>
+            <View style={fitted(width)} accessibilityViewIsModal>
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
               ) : (
@@ -108,9 +108,17 @@ export function CardHostView({ host }: { host: CardHost }) {
   );
 }
 
+const INSET = 40;
+const MIN_WIDTH = 280;
+
+/** A card is at least 280 wide, but never wider than the screen less its insets (large zoom, narrow windows). */
+function fitted(screenWidth: number) {
+  const room = Math.max(0, screenWidth - 2 * INSET);
+  return { minWidth: Math.min(MIN_WIDTH, room), maxWidth: room };
+}
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: colors.barrier },
-  inset: { flexGrow: 1, marginHorizontal: 40, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
-  dialog: { minWidth: 280 },
+  inset: { flexGrow: 1, marginHorizontal: INSET, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
 });

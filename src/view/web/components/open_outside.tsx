@@ -1,36 +1,51 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { openExternalUrl } from '../../../platform/url_opener';
+import { colors } from '../../theme';
+
+export const OPEN_OUTSIDE_TEXT = 'Some services cannot be shown inside the app.';
+export const OPEN_OUTSIDE_ACTION = 'Open on its own';
 
 /**
- * For views that cannot tell when a page failed or refused to be shown in a frame: a small
- * control that opens the same address on its own.
+ * For views that cannot tell when a page failed or refused to be shown in a frame (many
+ * government portals refuse): a line above the page that says so and opens the same address on
+ * its own. It sits above the page, so the banner filling in below never moves it.
  */
 export function OpenOutside({ url }: { url: string }) {
   return (
-    <Pressable
-      onPress={() => openExternalUrl(url)}
-      style={({ pressed }) => [styles.chip, pressed && styles.pressed]}
-      accessibilityRole="link"
-      accessibilityLabel="Open this page in a new tab"
-      hitSlop={8}
-      testID="open-outside"
-    >
-      <Text style={styles.label}>Open in new tab ↗</Text>
-    </Pressable>
+    <View style={styles.bar} testID="open-outside-bar">
+      <Text style={styles.text}>{OPEN_OUTSIDE_TEXT}</Text>
+      <Pressable
+        onPress={() => openExternalUrl(url)}
+        style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+        accessibilityRole="link"
+        accessibilityLabel="Open this page on its own, in a new tab"
+        hitSlop={8}
+        testID="open-outside"
+      >
+        <Text style={styles.actionLabel}>{OPEN_OUTSIDE_ACTION} ↗</Text>
+      </Pressable>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
-  chip: {
-    position: 'absolute',
-    right: 8,
-    bottom: 8,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderRadius: 16,
-    backgroundColor: 'rgba(38,50,56,0.78)',
+  bar: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+    paddingLeft: 12,
+    paddingRight: 4,
+    paddingVertical: 2,
+    backgroundColor: '#ECEFF1',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: 'rgba(0,0,0,0.12)',
   },
-  pressed: { backgroundColor: 'rgba(38,50,56,0.95)' },
-  label: { color: '#FFFFFF', fontSize: 12 },
+  text: { flexShrink: 1, fontSize: 13, color: colors.text, paddingVertical: 6 },
+  action: { minHeight: 32, paddingHorizontal: 8, borderRadius: 4, justifyContent: 'center' },
+  pressed: { backgroundColor: 'rgba(0,121,107,0.12)' },
+  // Darker than the theme's teal, so small text on the bar keeps its contrast.
+  actionLabel: { fontSize: 13, fontWeight: '700', color: '#00695C' },
 });

@@ -22,6 +22,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
     // A SafeAreaView here would pad again: on both platforms it pads by the root provider's
     // insets, the whole window's, wherever it sits (SafeAreaView.kt, RNCSafeAreaView.m).
     <View style={styles.body}>
+      {reportsPageFailures ? null : <OpenOutside url={url} />}
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -47,7 +48,6 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
             }}
           />
         ) : null}
-        {reportsPageFailures ? null : <OpenOutside url={url} />}
         {web.isLoading ? (
           <View style={styles.indicatorLayer} pointerEvents="none">
             <ProgressRing />

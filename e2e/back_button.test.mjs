@@ -1,0 +1,191 @@
+// The browser's back button as the phone's: it never skips the back-press policy and never does
+// nothing. Its entries come with a user gesture (Chrome's button skips those that do not), a
+// framed page's fragment and pushState entries are stepped one press each, a home press leaves
+// even a tab with nothing before it, and Forward then Back act once each.
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+
+import { AD_COUNTER, App, PHONE, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
+
+const T = { timeout: 60_000 };
+
+let stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack?.close());
+
+/** Records, for each history entry the app's document adds, whether a user gesture was active. */
+function recordPushes() {
+  if (window.top !== window) return;
+  window.__pushes = [];
+  const push = History.prototype.pushState;
+  History.prototype.pushState = function (...args) {
+    window.__pushes.push(navigator.userActivation.isActive);
+    return push.apply(this, args);
+  };
+}
+const pushes = (app) => app.page.evaluate(() => window.__pushes);
+
+describe('entries come with a user gesture', () => {
+  test('none before the first tap; then each the app adds is inside a gesture', T, () =>
+    withApp(stack, { initScript: recordPushes, touch: false }, async (app) => {
+      const length = await app.page.evaluate(() => history.length);
+      await app.page.waitForTimeout(500);
+      assert.deepEqual(await pushes(app), [], 'an entry was added before any gesture');
+      assert.equal(await app.page.evaluate(() => history.length), length);
+
+      await app.touch();
+      assert.deepEqual(await pushes(app), [true]);
+      const frame = await app.openWeb('Land Record');
+      await frame.locator('#next').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await frame.locator('#hash').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second#1');
+      await frame.locator('#push').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second/v1');
+      await app.page.waitForTimeout(400); // the app looks for a frame's new entries every 150 ms
+      const made = await pushes(app);
+      assert.deepEqual(made, made.map(() => true), `entries added without a gesture: ${JSON.stringify(made)}`);
+      assert.ok(made.length >= 4, 'the framed pages got no entries of the app above them');
+    }));
+
+  test('a back press before the first tap leaves the tab and counts nothing', T, () =>
+    withApp(stack, { touch: false }, async (app) => {
+      await app.back();
+      await app.assertLeft();
+      assert.deepEqual(await app.stored(), {});
+    }));
+});
+
+describe("a framed page's own entries", () => {
+  const PRESSES = {
+    'browser back': (app) => app.back(),
+    'the app bar arrow': (app) => app.backArrow.click(),
+  };
+  for (const [how, press] of Object.entries(PRESSES)) {
+    test(`${how} steps back through fragments and pushState, then closes the screen, then leaves`, T, () =>
+      withApp(stack, {}, async (app) => {
+        const frame = await app.openWeb('Land Record');
+        await frame.locator('#next').click();
+        await app.onWebScreen('Land Record', 'Deeds portal /second');
+        await frame.locator('#hash').click();
+        await app.onWebScreen('Land Record', 'Deeds portal /second#1');
+        await frame.locator('#push').click();
+        await app.onWebScreen('Land Record', 'Deeds portal /second/v1');
+        await frame.locator('#hash').click();
+        await app.onWebScreen('Land Record', 'Deeds portal /second/v1#1');
+
+        for (const heading of ['Deeds portal /second/v1', 'Deeds portal /second#1', 'Deeds portal /second', 'Deeds portal /']) {
+          await press(app);
+          await app.onWebScreen('Land Record', heading);
+          await app.page.waitForTimeout(250);
+          assert.equal(await app.page.locator('iframe').count(), 1, `the screen closed instead of showing ${heading}`);
+        }
+        await press(app);
+        await app.home();
+        assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2' });
+        await app.back();
+        await app.assertLeft();
+        assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2', [PROMPT_COUNTER]: '1' });
+      }));
+  }
+
+  test('a fragment changed on the first page is stepped back, and the ad step still comes', T, () =>
+    withApp(stack, { seed: { [AD_COUNTER]: 4 } }, async (app) => {
+      const frame = await app.openWeb('Land Record');
+      await frame.locator('#next').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await frame.locator('#hash').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second#1');
+      await app.page.waitForTimeout(800); // the test ad fills 300 ms after it is asked for
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+      await app.back();
+      const ad = app.page.getByTestId('interstitial-ad');
+      await ad.waitFor();
+      await app.back();
+      await ad.waitFor({ state: 'detached' });
+      await app.back();
+      await app.home();
+      assert.deepEqual(await app.stored(), { [AD_COUNTER]: '1' });
+    }));
+});
+
+describe('a home press that closes the app', () => {
+  test('closes a tab that a script opened, with nothing before it', T, async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE });
+    try {
+      const opener = await context.newPage();
+      await opener.goto(`${stack.appUrl}/closed.html`);
+      const [page] = await Promise.all([
+        context.waitForEvent('page'),
+        opener.evaluate((url) => window.open(url), stack.appUrl),
+      ]);
+      const app = new App(stack, context, page);
+      await app.home();
+      await app.touch();
+      assert.equal(await page.evaluate(() => history.length), 2, 'the tab has something before the app');
+      await Promise.all([page.waitForEvent('close'), app.back()]);
+    } finally {
+      await context.close();
+    }
+  });
+
+  test('in a tab it may not close, says the app has closed; the press counted once', T, async () => {
+    const context = await stack.browser.newContext({ viewport: PHONE });
+    try {
+      const page = await context.newPage();
+      // Replacing the new tab's blank page leaves the app with nothing before it.
+      await page.evaluate((url) => location.replace(url), stack.appUrl);
+      const app = new App(stack, context, page);
+      await app.home();
+      assert.equal(await page.evaluate(() => history.length), 1, 'the tab has something before the app');
+      await app.touch();
+      await app.back();
+      await page.getByRole('heading', { name: 'Ostrivale has closed' }).waitFor();
+      assert.deepEqual(await app.stored(), { [PROMPT_COUNTER]: '1' });
+      await page.getByRole('link', { name: 'Open Ostrivale again' }).click();
+      await app.home();
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe('Forward then Back', () => {
+  test('after a web screen with a followed link closed, Back after Forward is one home press', T, () =>
+    withApp(stack, { seed: { [PROMPT_COUNTER]: 15 } }, async (app) => {
+      const frame = await app.openWeb('Land Record');
+      await frame.locator('#next').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+      await app.back();
+      await app.home();
+
+      await app.page.evaluate(() => history.forward());
+      await app.page.waitForTimeout(300);
+      await app.home();
+      await app.back();
+      await app.page.getByTestId('rate-share-card').waitFor();
+      assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2', [PROMPT_COUNTER]: '16' });
+    }));
+
+  test('on a web screen, Forward into a page stepped back from and Back again step the frame', T, () =>
+    withApp(stack, {}, async (app) => {
+      const frame = await app.openWeb('Land Record');
+      await frame.locator('#next').click();
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+      await app.page.evaluate(() => history.forward());
+      await app.onWebScreen('Land Record', 'Deeds portal /second');
+      await app.back();
+      await app.onWebScreen('Land Record', 'Deeds portal /');
+      await app.back();
+      await app.home();
+    }));
+});

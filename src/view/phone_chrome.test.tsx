@@ -92,7 +92,10 @@ describe('status bar icons', () => {
   it('are dark on the light splash and light once the teal app bar shows', async () => {
     const app = await renderApp({ pastSplash: false });
     expect(barStyles()).toEqual(['dark-content']);
-    await advance(3000);
+    // The home screen is built hidden while the splash waits; the last status bar mounted wins.
+    await advance(1000);
+    expect(barStyles()).toEqual(['dark-content']);
+    await advance(2000);
     expect(barStyles()).toEqual(['light-content']);
     await app.tap('Online Fard');
     expect(barStyles()).toEqual(['light-content', 'light-content']);

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { StatusBar } from 'expo-status-bar';
 
 import { NavigatorProvider, type ScreenContext } from '../../provider/navigator_provider';
-import { useProvider } from '../../provider/app_scope';
+import { usePreparing, useProvider } from '../../provider/app_scope';
 import { Prepared } from '../prepared';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -29,6 +29,7 @@ export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
 function HomeBody({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
   const navigator = useProvider(NavigatorProvider);
   const screen = useLatestScreen(navigation);
+  const preparing = usePreparing();
   useHomeBackGuard(() => navigator.onHomePageBackPresssed(screen));
 
   return (
@@ -37,7 +38,9 @@ function HomeBody({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
         <Grid screen={screen} />
       </View>
       <FbBannerAd />
-      <StatusBar style="light" />
+      {/* The last status bar mounted sets the icons: built hidden, this one would turn them white
+          over the light splash. */}
+      {preparing ? null : <StatusBar style="light" />}
     </ScreenBody>
   );
 }

@@ -59,9 +59,10 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { id: String ->
-      val ad = interstitials[id] ?: return@AsyncFunction
-      // An ad that expired after loading would show nothing; the controller acts as if shown.
-      if (ad.isAdLoaded && !ad.isAdInvalidated) ad.show()
+      val ad = interstitials[id] ?: return@AsyncFunction false
+      // A loaded ad expires without a callback (the vendor says to check before showing); the
+      // answer lets the JS side treat an ad that showed nothing as an error, not as shown.
+      ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { id: String ->

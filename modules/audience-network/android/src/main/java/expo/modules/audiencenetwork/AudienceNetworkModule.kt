@@ -1,5 +1,7 @@
 package expo.modules.audiencenetwork
 
+import android.os.Handler
+import android.os.Looper
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
@@ -70,8 +72,13 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     OnDestroy {
-      interstitials.values.forEach { it.destroy() }
-      interstitials.clear()
+      // The module is torn down on whatever thread ends the React host; the SDK and the map are
+      // the main thread's, as everywhere else here (not appContext.mainQueue: it is cancelled
+      // right after this runs).
+      Handler(Looper.getMainLooper()).post {
+        interstitials.values.forEach { it.destroy() }
+        interstitials.clear()
+      }
     }
 
     View(AudienceNetworkBannerView::class) {

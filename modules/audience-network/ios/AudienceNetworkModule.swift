@@ -27,6 +27,7 @@ public class AudienceNetworkModule: Module {
 
     AsyncFunction("initialize") { (settings: InitSettings, promise: Promise) in
       // The user's tracking answer and the test devices must be set before the first request.
+      // Deprecated (iOS 12–17): SDK 6.15+ reads ATTrackingManager itself on iOS 17+, so this only counts on iOS 15–16.
       _ = FBAdSettings.setAdvertiserTrackingEnabled(settings.advertiserTrackingEnabled)
       if settings.testMode {
         FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())

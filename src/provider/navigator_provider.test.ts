@@ -66,6 +66,20 @@ describe('interstitial pacing over a run', () => {
     expect(counter()).toBe(4);
   });
 
+  it('lets the screen close when the loaded ad showed nothing, and prepares a fresh ad on the next page', async () => {
+    const { navigator, ads, context, counter } = setup({ adCPValue: 4 });
+    await navigator.onGridButtonPressed(webEntry, context);
+    await settle();
+    ads.latest.listener!.onLoaded();
+    ads.latest.show.mockResolvedValue(false);
+    expect(await navigator.showInterstitialAd()).toBe(true);
+    expect(navigator.isAdLoaded).toBe(false);
+    expect(counter()).toBe(4);
+    await navigator.onGridButtonPressed(webEntry, context);
+    await settle();
+    expect(ads.created).toHaveLength(2);
+  });
+
   it('closes the screen while the ad is still loading, and shows it on a later leave', async () => {
     const { navigator, ads, context } = setup({ adCPValue: 4 });
     await navigator.onGridButtonPressed(webEntry, context);

@@ -134,10 +134,14 @@ export class NavigatorProvider extends Observable {
   /** True when the web screen may close; false when an ad was shown and the screen stays. */
   async showInterstitialAd(): Promise<boolean> {
     if (this.isAdLoaded) {
-      this.interstitialAd?.show();
+      const ad = this.interstitialAd;
       this.isAdLoaded = false;
-      await this.storageService.setAdShowValue();
-      return false;
+      // A loaded ad can expire without a word from the SDK; only the show itself tells. One that
+      // showed nothing is an ad that was not ready: the screen closes, the next tile prepares anew.
+      if (ad && (await ad.show())) {
+        await this.storageService.setAdShowValue();
+        return false;
+      }
     }
     await this.storageService.doesShowAd();
     return true;

@@ -17,8 +17,12 @@ type Listener = { event: keyof AudienceNetworkEvents; fn: (body: never) => void 
  * - a load is answered by exactly one of loaded or error (the SDK's `InterstitialAdListener`
  *   `onAdLoaded` / `onError`, `FBInterstitialAdDelegate` `interstitialAdDidLoad` /
  *   `interstitialAd(_:didFailWithError:)`), forwarded by `Listener.send` / `send(_:for:)`;
- * - `showInterstitial` shows only a loaded ad (`isAdLoaded && !isAdInvalidated` / `isAdValid`);
- *   the user's close then sends dismissed (`onInterstitialDismissed` / `interstitialAdDidClose`);
+ * - `showInterstitial` shows only a loaded ad that has not expired and answers whether it did
+ *   (`isAdLoaded && !isAdInvalidated && show()` / `isAdValid`, a `currentViewController()` and
+ *   `show(fromRootViewController:)`); the user's close then sends dismissed
+ *   (`onInterstitialDismissed` / `interstitialAdDidClose`);
+ * - a loaded ad that expires sends nothing: the SDK only turns `isAdInvalidated` / `isAdValid`
+ *   (`expire`), so the next show answers false;
  * - after `destroyInterstitial` the native side sends nothing more for that id (`send` checks the
  *   map), but an event it sent just before is still on its way over the bridge and arrives after
  *   the destroy call: `inFlight` lets a test hold events back to show that.
@@ -30,7 +34,9 @@ export class FakeAudienceNetwork implements AudienceNetworkNativeModule {
   readonly inFlight: (() => void)[] = [];
   holdEvents = false;
   refuseLoads = false;
-  private readonly held = new Map<string, { placementId: string; loaded: boolean; shown: boolean }>();
+  /** iOS found no view controller to show from (Android: the SDK's `show()` answered false). */
+  nowhereToShow = false;
+  private readonly held = new Map<string, { placementId: string; loaded: boolean; expired: boolean; shown: boolean }>();
   private readonly listeners: Listener[] = [];
 
   async initialize(settings: InitSettings): Promise<boolean> {
@@ -43,13 +49,15 @@ export class FakeAudienceNetwork implements AudienceNetworkNativeModule {
   async loadInterstitial(id: string, placementId: string): Promise<void> {
     this.calls.push(`load ${id}`);
     if (this.refuseLoads) throw new Error('The current activity is no longer available');
-    if (!this.held.has(id)) this.held.set(id, { placementId, loaded: false, shown: false });
+    if (!this.held.has(id)) this.held.set(id, { placementId, loaded: false, expired: false, shown: false });
   }
 
-  async showInterstitial(id: string): Promise<void> {
+  async showInterstitial(id: string): Promise<boolean> {
     this.calls.push(`show ${id}`);
     const ad = this.held.get(id);
-    if (ad?.loaded) ad.shown = true;
+    if (!ad?.loaded || ad.expired || this.nowhereToShow) return false;
+    ad.shown = true;
+    return true;
   }
 
   async destroyInterstitial(id: string): Promise<void> {
@@ -74,6 +82,12 @@ export class FakeAudienceNetwork implements AudienceNetworkNativeModule {
     if (!ad) return;
     ad.loaded = true;
     this.send('onInterstitialLoaded', { id });
+  }
+
+  /** The loaded ad `id` expired: nothing is sent, only its next show finds it invalid. */
+  expire(id = this.latest()): void {
+    const ad = this.held.get(id);
+    if (ad) ad.expired = true;
   }
 
   /** The SDK could not fill `id`. */

@@ -19,7 +19,7 @@ export function memoryPreferences(seed: Record<string, number> = {}) {
 export class FakeAd implements InterstitialAd {
   listener: InterstitialAdListener | null = null;
   loadAd = jest.fn();
-  show = jest.fn();
+  show = jest.fn(async () => true);
   destroy = jest.fn();
   constructor(readonly placementId: string) {}
   setListener(listener: InterstitialAdListener) {

@@ -27,6 +27,7 @@ public class AudienceNetworkModule: Module {
 
     AsyncFunction("initialize") { (settings: InitSettings, promise: Promise) in
       // The user's tracking answer and the test devices must be set before the first request.
+      // Deprecated (iOS 12–17): SDK 6.15+ reads ATTrackingManager itself on iOS 17+, so this only counts on iOS 15–16.
       _ = FBAdSettings.setAdvertiserTrackingEnabled(settings.advertiserTrackingEnabled)
       if settings.testMode {
         FBAdSettings.addTestDevice(FBAdSettings.testDeviceHash())
@@ -53,13 +54,14 @@ public class AudienceNetworkModule: Module {
       interstitial.ad.load()
     }.runOnQueue(.main)
 
-    AsyncFunction("showInterstitial") { (id: String) in
-      // An ad that expired after loading is not shown; the controller acts as if it had been.
+    AsyncFunction("showInterstitial") { (id: String) -> Bool in
+      // A loaded ad expires without a delegate call (the vendor says to check before showing); the
+      // answer lets the JS side treat an ad that showed nothing as an error, not as shown.
       guard let interstitial = self.interstitials[id], interstitial.ad.isAdValid,
             let top = self.appContext?.utilities?.currentViewController() else {
-        return
+        return false
       }
-      _ = interstitial.ad.show(fromRootViewController: top)
+      return interstitial.ad.show(fromRootViewController: top)
     }.runOnQueue(.main)
 
     AsyncFunction("destroyInterstitial") { (id: String) in

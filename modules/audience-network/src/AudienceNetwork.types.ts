@@ -24,8 +24,11 @@ export interface AudienceNetworkNativeModule {
   initialize(settings: InitSettings): Promise<boolean>;
   /** Creates the interstitial `id` for the placement and requests it; a known id does nothing. */
   loadInterstitial(id: string, placementId: string): Promise<void>;
-  /** Shows `id` if it has loaded and is still valid; otherwise does nothing. */
-  showInterstitial(id: string): Promise<void>;
+  /**
+   * Shows `id` if it has loaded and is still valid; true when it went on screen, false when not
+   * (unknown id, not loaded, expired, no activity / view controller to show it from).
+   */
+  showInterstitial(id: string): Promise<boolean>;
   /** Destroys `id`; no event of it arrives afterwards. */
   destroyInterstitial(id: string): Promise<void>;
   addListener<E extends keyof AudienceNetworkEvents>(event: E, listener: AudienceNetworkEvents[E]): { remove(): void };

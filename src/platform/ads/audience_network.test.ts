@@ -2,7 +2,7 @@ import { DataModel } from '../../model/home_page_model';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { FakeAudienceNetwork } from '../../testing/fake_audience_network';
 import { fakeController, memoryPreferences } from '../../testing/fakes';
-import { AudienceNetworkAds, LOAD_REFUSED } from './audience_network';
+import { AudienceNetworkAds, LOAD_REFUSED, SHOW_REFUSED } from './audience_network';
 
 const PLACEMENT = '111111111111111_222222222222222';
 
@@ -17,7 +17,20 @@ function setup({ tracking = async () => true }: { tracking?: () => Promise<boole
 }
 
 describe('an Audience Network interstitial, over the native module', () => {
-  type Step = 'load' | 'load, not waited for' | 'fill' | 'fail' | 'show' | 'close' | 'destroy' | 'hold events' | 'deliver' | 'refuse loads';
+  type Step =
+    | 'load'
+    | 'load, not waited for'
+    | 'fill'
+    | 'fail'
+    | 'expire'
+    | 'nowhere to show'
+    | 'show'
+    | 'close'
+    | 'destroy'
+    | 'hold events'
+    | 'deliver'
+    | 'refuse loads';
+  const notShown = `error ${SHOW_REFUSED.code} ${SHOW_REFUSED.message}`;
   // [case, steps, what the app's listener heard, what the native module was asked]
   const CASES: [string, Step[], string[], string[]][] = [
     ['load, then loaded', ['load', 'fill'], ['loaded'], ['initialize', 'load 1']],
@@ -29,7 +42,9 @@ describe('an Audience Network interstitial, over the native module', () => {
     ['events after destroy are dropped', ['load', 'fill', 'show', 'hold events', 'close', 'destroy', 'deliver'], ['loaded'], ['initialize', 'load 1', 'show 1', 'destroy 1']],
     ['show before it loaded is no show; the show after it loaded is', ['load', 'show', 'fill', 'show', 'close'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
     ['show and close twice: one show, one dismissal', ['load', 'fill', 'show', 'show', 'close', 'close'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
-    ['an error after it loaded (the ad expired) leaves nothing to show', ['load', 'fill', 'fail', 'show'], ['loaded', 'error 1001 No fill'], ['initialize', 'load 1']],
+    // The SDK announces no expiry; the show finds it, and nothing waits for a dismissal.
+    ['expired before the show: nothing shown reads as an error', ['load', 'fill', 'expire', 'show', 'show', 'close'], ['loaded', notShown], ['initialize', 'load 1', 'show 1']],
+    ['shown with no view controller to show from: an error', ['load', 'fill', 'nowhere to show', 'show', 'close'], ['loaded', notShown], ['initialize', 'load 1', 'show 1']],
     ['a dismissal never shown is dropped', ['load', 'fill', 'close'], ['loaded'], ['initialize', 'load 1']],
     [
       'a load the native side refuses reads as an error',
@@ -56,7 +71,9 @@ describe('an Audience Network interstitial, over the native module', () => {
       }
       if (step === 'fill') native.fill();
       if (step === 'fail') native.fail();
-      if (step === 'show') ad.show();
+      if (step === 'expire') native.expire();
+      if (step === 'nowhere to show') native.nowhereToShow = true;
+      if (step === 'show') void ad.show();
       if (step === 'close') native.close();
       if (step === 'destroy') ad.destroy();
       if (step === 'hold events') native.holdEvents = true;
@@ -161,6 +178,25 @@ describe('interstitial pacing over the real network', () => {
       expect(counter()).toBe(4);
     }
     expect(native.calls.filter((call) => call.startsWith('show'))).toEqual([]);
+  });
+
+  it.each<[string, (native: FakeAudienceNetwork) => void]>([
+    ['expired', (native) => native.expire()],
+    ['finds no view controller', (native) => (native.nowhereToShow = true)],
+  ])('lets the screen close at once when the loaded ad %s, and shows a fresh one next time', async (_case, spoil) => {
+    const { native, counter, open, leave } = pacing(4);
+    await open();
+    native.fill();
+    spoil(native);
+    expect(await leave()).toBe(true);
+    expect(counter()).toBe(4);
+    native.nowhereToShow = false;
+    await open();
+    expect(native.heldIds).toEqual(['interstitial-2']);
+    native.fill();
+    expect(await leave()).toBe(false);
+    expect(counter()).toBe(0);
+    expect(native.calls.filter((call) => call.startsWith('show'))).toEqual(['show interstitial-1', 'show interstitial-2']);
   });
 
   it('shows an ad that filled after its screen was left at the next screen\'s back', async () => {

@@ -11,6 +11,8 @@ export type AudienceNetworkOptions = {
 
 /** What an interstitial reports when the native side refused the request outright. */
 export const LOAD_REFUSED = { code: -1, message: 'The ad request could not be made' } as const;
+/** What an interstitial reports when the native side showed nothing (expired, or nowhere to show it). */
+export const SHOW_REFUSED = { code: -2, message: 'The ad could not be shown' } as const;
 
 /**
  * The Audience Network SDK behind the app's ad seam. The SDK is set up once, on the first ad
@@ -89,11 +91,15 @@ export class AudienceNetworkInterstitial implements InterstitialAd {
     });
   }
 
-  show(): void {
+  async show(): Promise<boolean> {
     // Only a loaded ad can be shown; asking earlier is not a show, so a later ask still counts.
-    if (this.phase !== 'loaded' || this.destroyed) return;
+    if (this.phase !== 'loaded' || this.destroyed) return false;
     this.phase = 'shown';
-    this.native.showInterstitial(this.id).catch(() => undefined);
+    const shown = await this.native.showInterstitial(this.id).catch(() => false);
+    // The SDK says nothing when a loaded ad expires: a show that put nothing on screen is that
+    // ad's error, so nothing waits for a dismissal that will never come.
+    if (!shown) this.notShown();
+    return shown;
   }
 
   destroy(): void {
@@ -114,6 +120,12 @@ export class AudienceNetworkInterstitial implements InterstitialAd {
     if ((this.phase !== 'loading' && this.phase !== 'loaded') || this.destroyed) return;
     this.phase = 'failed';
     this.listener?.onError(code, message);
+  }
+
+  private notShown(): void {
+    if (this.phase !== 'shown' || this.destroyed) return;
+    this.phase = 'failed';
+    this.listener?.onError(SHOW_REFUSED.code, SHOW_REFUSED.message);
   }
 
   nativeDismissed(): void {

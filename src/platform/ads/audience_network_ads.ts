@@ -1,4 +1,5 @@
 import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
+import { AppState, type AppStateStatus } from 'react-native';
 
 import type { AudienceNetworkNativeModule } from '../../../modules/audience-network';
 import { buildSettings } from '../../config/build_settings';
@@ -6,9 +7,31 @@ import { AudienceNetworkAds } from './audience_network';
 import { makeAudienceNetworkBannerView } from './audience_network_banner';
 import type { AdsBinding } from './binding';
 
-// iOS shows the tracking prompt once and remembers the answer; Android answers "granted" at once.
-async function requestTracking(): Promise<boolean> {
-  return (await requestTrackingPermissionsAsync()).granted;
+type AppStateSource = Pick<typeof AppState, 'currentState' | 'addEventListener'>;
+
+/** Resolves once the app is in the foreground: at once if it is, else at its next change to active. */
+export function whenActive(appState: AppStateSource = AppState): Promise<void> {
+  if (appState.currentState === 'active') return Promise.resolve();
+  return new Promise((resolve) => {
+    const subscription = appState.addEventListener('change', (state: AppStateStatus) => {
+      if (state !== 'active') return;
+      subscription.remove();
+      resolve();
+    });
+  });
+}
+
+/**
+ * iOS shows the tracking prompt once and remembers the answer; Android answers "granted" at once.
+ * Asked while the app is not active, iOS shows nothing and answers "not determined" at once (and
+ * the SDK set-up keeps that answer until the next launch), so the question waits for the foreground.
+ */
+export async function requestTracking(
+  appState: AppStateSource = AppState,
+  request: () => Promise<{ granted: boolean }> = requestTrackingPermissionsAsync,
+): Promise<boolean> {
+  await whenActive(appState);
+  return (await request()).granted;
 }
 
 /** The real network; the SDK draws its interstitials itself, so it needs no host of ours. */
@@ -17,7 +40,7 @@ export function audienceNetworkAds(native: AudienceNetworkNativeModule): AdsBind
     native,
     testMode: buildSettings.adTestMode,
     testDeviceHashes: buildSettings.adTestDevices,
-    requestTracking,
+    requestTracking: () => requestTracking(),
   });
   return { network, BannerView: makeAudienceNetworkBannerView(network), InterstitialHost: () => null };
 }

@@ -26,7 +26,7 @@ describe('which ad network runs', () => {
     const listener = { onLoaded: jest.fn(), onError: jest.fn(), onDismissed: jest.fn() };
     ad.setListener(listener);
     ad.loadAd();
-    ad.show();
+    void ad.show();
     const view = render(
       <>
         <BannerView placementId="100000000000000_200000000000002" />

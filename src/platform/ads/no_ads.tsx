@@ -7,7 +7,9 @@ import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER, type AdNetwork, type Interstitial
 class UnfilledInterstitial implements InterstitialAd {
   constructor(readonly placementId: string) {}
   loadAd(): void {}
-  show(): void {}
+  show(): Promise<boolean> {
+    return Promise.resolve(false);
+  }
   destroy(): void {}
   setListener(): void {}
 }

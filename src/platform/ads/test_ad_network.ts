@@ -79,10 +79,11 @@ export class TestInterstitialAd implements InterstitialAd {
     }, this.config.delayMs);
   }
 
-  show(): void {
-    if (this.showRequested || this.destroyed || !this.loaded) return;
+  show(): Promise<boolean> {
+    if (this.showRequested || this.destroyed || !this.loaded) return Promise.resolve(false);
     this.showRequested = true;
     this.presenter.present(this);
+    return Promise.resolve(true);
   }
 
   /** The close control of the shown ad. */

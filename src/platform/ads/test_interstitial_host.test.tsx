@@ -30,7 +30,9 @@ describe('the test interstitial', () => {
     await act(async () => {
       await jest.advanceTimersByTimeAsync(10);
     });
-    act(() => ad.show());
+    act(() => {
+      void ad.show();
+    });
 
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Close ad' }).props.style);
     expect(style.position).toBe('absolute');

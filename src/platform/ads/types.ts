@@ -9,7 +9,12 @@ export interface InterstitialAdListener {
 export interface InterstitialAd {
   readonly placementId: string;
   loadAd(): void;
-  show(): void;
+  /**
+   * Resolves true once the ad is on screen, false when this request put nothing there (not
+   * loaded, shown before, destroyed, or expired unannounced): the caller then acts as if no ad
+   * was ready, since no dismissal will follow.
+   */
+  show(): Promise<boolean>;
   destroy(): void;
   setListener(listener: InterstitialAdListener): void;
 }

@@ -3,6 +3,6 @@ package expo.modules.kotlin.records
 
 interface Record
 
-@Target(AnnotationTarget.FIELD)
+@Target(AnnotationTarget.PROPERTY)
 @Retention(AnnotationRetention.RUNTIME)
 annotation class Field(val key: String = "")

@@ -1,5 +1,7 @@
 package expo.modules.audiencenetwork
 
+import android.os.Handler
+import android.os.Looper
 import com.facebook.ads.Ad
 import com.facebook.ads.AdError
 import com.facebook.ads.AdSettings
@@ -59,9 +61,10 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("showInterstitial") { id: String ->
-      val ad = interstitials[id] ?: return@AsyncFunction
-      // An ad that expired after loading would show nothing; the controller acts as if shown.
-      if (ad.isAdLoaded && !ad.isAdInvalidated) ad.show()
+      val ad = interstitials[id] ?: return@AsyncFunction false
+      // A loaded ad expires without a callback (the vendor says to check before showing); the
+      // answer lets the JS side treat an ad that showed nothing as an error, not as shown.
+      ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
     }.runOnQueue(Queues.MAIN)
 
     AsyncFunction("destroyInterstitial") { id: String ->
@@ -69,8 +72,13 @@ class AudienceNetworkModule : Module() {
     }.runOnQueue(Queues.MAIN)
 
     OnDestroy {
-      interstitials.values.forEach { it.destroy() }
-      interstitials.clear()
+      // The module is torn down on whatever thread ends the React host; the SDK and the map are
+      // the main thread's, as everywhere else here (not appContext.mainQueue: it is cancelled
+      // right after this runs).
+      Handler(Looper.getMainLooper()).post {
+        interstitials.values.forEach { it.destroy() }
+        interstitials.clear()
+      }
     }
 
     View(AudienceNetworkBannerView::class) {

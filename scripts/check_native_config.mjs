@@ -202,7 +202,6 @@ function checkTransportSecurity(project) {
 // the merged manifest of a real Gradle build.
 // ---------------------------------------------------------------------------------------------
 
-const plist = require('@expo/plist').default;
 const DENSITIES = ['mdpi', 'hdpi', 'xhdpi', 'xxhdpi', 'xxxhdpi'];
 
 /** pngjs, loaded the way expo-splash-screen's image tools load it (the app does not depend on it). */
@@ -333,7 +332,7 @@ async function checkAndroidLaunchAndRelease(appSrc, splashBackground) {
 function checkIosLaunchAndRelease(iosRoot, splashBackground) {
   const appDir = readdirSync(iosRoot).map((name) => join(iosRoot, name)).find((dir) => existsSync(join(dir, 'Info.plist')));
   if (!check(Boolean(appDir), 'iOS app folder with an Info.plist generated')) return;
-  const info = plist.parse(readFileSync(join(appDir, 'Info.plist'), 'utf8'));
+  const info = plistParse(readFileSync(join(appDir, 'Info.plist'), 'utf8'));
 
   const storyboardName = info.UILaunchStoryboardName;
   const storyboardFile = join(appDir, `${storyboardName}.storyboard`);
@@ -414,16 +413,10 @@ function checkAudienceNetwork(project) {
   );
   const podspec = pod ? join(pod.podspecDir, 'AudienceNetwork.podspec') : '';
   check(existsSync(podspec) && AD_SDK_IOS.test(readFileSync(podspec, 'utf8')), 'the module declares the FBAudienceNetwork 6.22 pod');
+}
 
-  // A real iOS prebuild (no pod install, which needs a Mac): the Info.plist Xcode would build.
-  const started = Date.now();
-  const args = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template', templateTarball()];
-  const prebuild = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
-  if (!check(prebuild.status === 0, 'expo prebuild --platform ios', seconds(started))) {
-    console.log(prebuild.stdout + prebuild.stderr);
-    return;
-  }
-  const iosRoot = join(project, 'ios');
+/** The ad SDK's needs in the prebuilt iOS project (no pod install, which needs a Mac). */
+function checkAudienceNetworkIos(iosRoot) {
   check(/^\s*use_expo_modules!/m.test(readFileSync(join(iosRoot, 'Podfile'), 'utf8')), 'the Podfile autolinks Expo modules');
   const app = readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')));
   const plist = app ? plistParse(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')) : {};
@@ -465,6 +458,7 @@ try {
     console.log(iosPrebuild.stdout + iosPrebuild.stderr);
   } else {
     checkIosLaunchAndRelease(join(project, 'ios'), splashBackground);
+    checkAudienceNetworkIos(join(project, 'ios'));
   }
   checkAudienceNetwork(project);
 } catch (error) {

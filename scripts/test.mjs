@@ -78,7 +78,8 @@ run('jest', 'npx', ['jest', '--ci', '--maxWorkers=50%', '--json', `--outputFile=
   },
 });
 
-// Plain http for the appointment host alone, and no other permission than INTERNET.
+// Plain http for the appointment host and the ad SDK's media cache alone, exactly the listed
+// permissions, the launch screen, backups and the ad module, in prebuilt Android and iOS projects.
 run('native config', 'node', ['scripts/check_native_config.mjs']);
 run('kotlin', 'node', ['scripts/check_kotlin.mjs']);
 

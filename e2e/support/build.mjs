@@ -105,12 +105,11 @@ function webExport(dir, settings) {
 }
 
 /**
- * The bundler's cache for one set of settings. Metro keys its cache on each source file and the
- * transform's options, not on the EXPO_PUBLIC_ values it inlines nor on .env, so a cache shared
- * between settings could hand back modules built with other values. One cache per set of those
- * values and of every file that is not app source (config, .env, the lockfile, plugins: what a
- * `--clear` used to guard against) is never stale and needs no clearing, so a changed source
- * file rebuilds from a warm cache. Found through TMPDIR, where Metro keeps it.
+ * The bundler's cache for one set of settings. metro.config.js keys Metro's cache on the
+ * EXPO_PUBLIC_ values, but not on the other files that shape a build (config, .env, the lockfile,
+ * plugins: what a `--clear` used to guard against); one cache per set of those is never stale and
+ * needs no clearing, a changed source file rebuilds from a warm cache, and exports built side by
+ * side never share one. Found through TMPDIR, where Metro keeps it.
  */
 export function metroCacheFor(env) {
   const hash = createHash('sha256').update(JSON.stringify(bundlerEnv(env)));

@@ -1,10 +1,11 @@
 /** @jest-environment node */
-import type { ExportedConfig, ExportedConfigWithProps, InfoPlist, ModPlatform } from 'expo/config-plugins';
+import type { InfoPlist, ModPlatform } from 'expo/config-plugins';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import withAudienceNetwork, { allowMediaCache, MEDIA_CACHE_HOST, SKADNETWORK_IDS } from './with_audience_network';
+import { BASE_CONFIG, runMod as runPluginMod } from '../src/testing/config_plugins';
 
 const TRACKING = 'Ostrivale is paid for by ads; tracking makes them more relevant.';
 const POLICY = `<?xml version="1.0" encoding="utf-8"?>
@@ -16,17 +17,8 @@ const POLICY = `<?xml version="1.0" encoding="utf-8"?>
 </network-security-config>
 `;
 
-async function runMod<T>(platform: ModPlatform, mod: string, modResults: T, platformProjectRoot = '/nowhere'): Promise<T> {
-  const config: ExportedConfig = withAudienceNetwork({ name: 'Ostrivale', slug: 'ostrivale' }, { trackingUsage: TRACKING });
-  const run = config.mods?.[platform]?.[mod as never] as ((c: ExportedConfigWithProps<T>) => Promise<ExportedConfigWithProps<T>>) | undefined;
-  if (!run) throw new Error(`no ${platform}.${mod} mod`);
-  const result = await run({
-    ...config,
-    modResults,
-    modRawConfig: config,
-    modRequest: { projectRoot: '/nowhere', platformProjectRoot, modName: mod, platform, introspect: false },
-  });
-  return result.modResults;
+function runMod<T>(platform: ModPlatform, mod: string, modResults: T, platformProjectRoot?: string): Promise<T> {
+  return runPluginMod(withAudienceNetwork(BASE_CONFIG, { trackingUsage: TRACKING }), platform, mod, modResults, platformProjectRoot);
 }
 
 describe('with_audience_network', () => {

@@ -2,8 +2,6 @@
 import {
   AndroidConfig,
   XML,
-  type ExportedConfig,
-  type ExportedConfigWithProps,
   type InfoPlist,
   type ModPlatform,
 } from 'expo/config-plugins';
@@ -12,22 +10,14 @@ import os from 'node:os';
 import path from 'node:path';
 
 import withCleartextHost from './with_cleartext_host';
+import { BASE_CONFIG, runMod as runPluginMod } from '../src/testing/config_plugins';
 
 const HOST = 'booking.test';
 const NSC = 'res/xml/network_security_config.xml';
 
 /** Runs one mod the plugin registered, as prebuild would, on the given file contents. */
-async function runMod<T>(platform: ModPlatform, mod: string, modResults: T, platformProjectRoot = '/nowhere'): Promise<T> {
-  const config: ExportedConfig = withCleartextHost({ name: 'Ostrivale', slug: 'ostrivale' }, { host: HOST });
-  const run = config.mods?.[platform]?.[mod as never] as ((c: ExportedConfigWithProps<T>) => Promise<ExportedConfigWithProps<T>>) | undefined;
-  if (!run) throw new Error(`no ${platform}.${mod} mod`);
-  const result = await run({
-    ...config,
-    modResults,
-    modRawConfig: config,
-    modRequest: { projectRoot: '/nowhere', platformProjectRoot, modName: mod, platform, introspect: false },
-  });
-  return result.modResults;
+function runMod<T>(platform: ModPlatform, mod: string, modResults: T, platformProjectRoot?: string): Promise<T> {
+  return runPluginMod(withCleartextHost(BASE_CONFIG, { host: HOST }), platform, mod, modResults, platformProjectRoot);
 }
 
 async function securityConfig(file: string) {

@@ -1,25 +1,17 @@
 /** @jest-environment node */
-import { AndroidConfig, XML, type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
+import { AndroidConfig, XML } from 'expo/config-plugins';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
 import withDataExtractionRules from './with_data_extraction_rules';
+import { BASE_CONFIG, runMod as runPluginMod } from '../src/testing/config_plugins';
 
 const RULES = 'app/src/main/res/xml/data_extraction_rules.xml';
 
 /** Runs one Android mod the plugin registered, as prebuild would. */
-async function runMod<T>(mod: 'dangerous' | 'manifest', modResults: T, platformProjectRoot = '/nowhere'): Promise<T> {
-  const config: ExportedConfig = withDataExtractionRules({ name: 'Ostrivale', slug: 'ostrivale' });
-  const run = config.mods?.android?.[mod] as unknown as ((c: ExportedConfigWithProps<T>) => Promise<ExportedConfigWithProps<T>>) | undefined;
-  if (!run) throw new Error(`no android.${mod} mod`);
-  const result = await run({
-    ...config,
-    modResults,
-    modRawConfig: config,
-    modRequest: { projectRoot: '/nowhere', platformProjectRoot, modName: mod, platform: 'android', introspect: false },
-  });
-  return result.modResults;
+function runMod<T>(mod: 'dangerous' | 'manifest', modResults: T, platformProjectRoot?: string): Promise<T> {
+  return runPluginMod(withDataExtractionRules(BASE_CONFIG), 'android', mod, modResults, platformProjectRoot);
 }
 
 type Rule = { $: { domain: string; path: string } };

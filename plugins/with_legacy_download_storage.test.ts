@@ -1,21 +1,13 @@
 /** @jest-environment node */
-import { AndroidConfig, type ExportedConfig, type ExportedConfigWithProps } from 'expo/config-plugins';
+import { AndroidConfig } from 'expo/config-plugins';
 
 import withLegacyDownloadStorage from './with_legacy_download_storage';
+import { BASE_CONFIG, runMod as runPluginMod } from '../src/testing/config_plugins';
 
 type Manifest = AndroidConfig.Manifest.AndroidManifest;
 
-async function runManifestMod(manifest: Manifest): Promise<Manifest> {
-  const config: ExportedConfig = withLegacyDownloadStorage({ name: 'Ostrivale', slug: 'ostrivale' });
-  const run = config.mods?.android?.manifest as ((c: ExportedConfigWithProps<Manifest>) => Promise<ExportedConfigWithProps<Manifest>>) | undefined;
-  if (!run) throw new Error('no android.manifest mod');
-  const result = await run({
-    ...config,
-    modResults: manifest,
-    modRawConfig: config,
-    modRequest: { projectRoot: '/nowhere', platformProjectRoot: '/nowhere', modName: 'manifest', platform: 'android', introspect: false },
-  });
-  return result.modResults;
+function runManifestMod(manifest: Manifest): Promise<Manifest> {
+  return runPluginMod(withLegacyDownloadStorage(BASE_CONFIG), 'android', 'manifest', manifest);
 }
 
 const WRITE = 'android.permission.WRITE_EXTERNAL_STORAGE';

@@ -1,18 +1,11 @@
 /** @jest-environment node */
-import type { ExportedConfig, ExportedConfigWithProps, InfoPlist } from 'expo/config-plugins';
+import type { InfoPlist } from 'expo/config-plugins';
 
 import withReleaseTransportSecurity from './with_release_transport_security';
+import { BASE_CONFIG, runMod as runPluginMod } from '../src/testing/config_plugins';
 
-async function infoPlistAfterPrebuild(infoPlist: InfoPlist): Promise<InfoPlist> {
-  const config: ExportedConfig = withReleaseTransportSecurity({ name: 'Ostrivale', slug: 'ostrivale' });
-  const run = config.mods?.ios?.infoPlist as unknown as (c: ExportedConfigWithProps<InfoPlist>) => Promise<ExportedConfigWithProps<InfoPlist>>;
-  const result = await run({
-    ...config,
-    modResults: infoPlist,
-    modRawConfig: config,
-    modRequest: { projectRoot: '/nowhere', platformProjectRoot: '/nowhere/ios', modName: 'infoPlist', platform: 'ios', introspect: false },
-  });
-  return result.modResults;
+function infoPlistAfterPrebuild(infoPlist: InfoPlist): Promise<InfoPlist> {
+  return runPluginMod(withReleaseTransportSecurity(BASE_CONFIG), 'ios', 'infoPlist', infoPlist, '/nowhere/ios');
 }
 
 describe('with_release_transport_security', () => {

@@ -27,6 +27,15 @@ function recordPushes() {
 }
 const pushes = (app) => app.page.evaluate(() => window.__pushes);
 
+/** The stand-in page's links, tapped in turn: `#next` a new page, `#hash` a fragment, `#push` pushState. */
+const STEP_TO = { '#next': '/second', '#hash': '/second#1', '#push': '/second/v1' };
+async function step(app, frame, links) {
+  for (const [link, path] of links) {
+    await frame.locator(link).click();
+    await app.onWebScreen('Land Record', `Deeds portal ${path ?? STEP_TO[link]}`);
+  }
+}
+
 describe('entries come with a user gesture', () => {
   test('none before the first tap; then each the app adds is inside a gesture', T, () =>
     withApp(stack, { initScript: recordPushes, touch: false }, async (app) => {
@@ -38,12 +47,7 @@ describe('entries come with a user gesture', () => {
       await app.touch();
       assert.deepEqual(await pushes(app), [true]);
       const frame = await app.openWeb('Land Record');
-      await frame.locator('#next').click();
-      await app.onWebScreen('Land Record', 'Deeds portal /second');
-      await frame.locator('#hash').click();
-      await app.onWebScreen('Land Record', 'Deeds portal /second#1');
-      await frame.locator('#push').click();
-      await app.onWebScreen('Land Record', 'Deeds portal /second/v1');
+      await step(app, frame, [['#next'], ['#hash'], ['#push']]);
       await app.page.waitForTimeout(400); // the app looks for a frame's new entries every 150 ms
       const made = await pushes(app);
       assert.deepEqual(made, made.map(() => true), `entries added without a gesture: ${JSON.stringify(made)}`);
@@ -67,14 +71,7 @@ describe("a framed page's own entries", () => {
     test(`${how} steps back through fragments and pushState, then closes the screen, then leaves`, T, () =>
       withApp(stack, {}, async (app) => {
         const frame = await app.openWeb('Land Record');
-        await frame.locator('#next').click();
-        await app.onWebScreen('Land Record', 'Deeds portal /second');
-        await frame.locator('#hash').click();
-        await app.onWebScreen('Land Record', 'Deeds portal /second#1');
-        await frame.locator('#push').click();
-        await app.onWebScreen('Land Record', 'Deeds portal /second/v1');
-        await frame.locator('#hash').click();
-        await app.onWebScreen('Land Record', 'Deeds portal /second/v1#1');
+        await step(app, frame, [['#next'], ['#hash'], ['#push'], ['#hash', '/second/v1#1']]);
 
         for (const heading of ['Deeds portal /second/v1', 'Deeds portal /second#1', 'Deeds portal /second', 'Deeds portal /']) {
           await press(app);
@@ -94,10 +91,7 @@ describe("a framed page's own entries", () => {
   test('a fragment changed on the first page is stepped back, and the ad step still comes', T, () =>
     withApp(stack, { seed: { [AD_COUNTER]: 4 } }, async (app) => {
       const frame = await app.openWeb('Land Record');
-      await frame.locator('#next').click();
-      await app.onWebScreen('Land Record', 'Deeds portal /second');
-      await frame.locator('#hash').click();
-      await app.onWebScreen('Land Record', 'Deeds portal /second#1');
+      await step(app, frame, [['#next'], ['#hash']]);
       await app.page.waitForTimeout(800); // the test ad fills 300 ms after it is asked for
       await app.back();
       await app.onWebScreen('Land Record', 'Deeds portal /second');

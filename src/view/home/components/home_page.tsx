@@ -1,17 +1,26 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { gridDataList, type DataModel } from '../../../model/home_page_model';
 import type { ScreenContext } from '../../../provider/navigator_provider';
 import { GridButton } from './grid_button';
+import { GRID_SPACING, tileMetrics } from './tile_metrics';
 
-const SPACING = 10;
-const COLUMNS = 2;
-
-/** Fourteen fixed tiles need no virtualised list: two columns of rows in one scroll view. */
+/** Fourteen fixed tiles need no virtualised list: rows of tiles in one scroll view. */
 export function HomePage({ screen }: { screen: ScreenContext }) {
+  const { width, fontScale } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const entries = gridDataList();
+  const metrics = tileMetrics({
+    windowWidth: width,
+    // The screen body pads the side insets; the grid pads its own spacing.
+    gridWidth: width - insets.left - insets.right - 2 * GRID_SPACING,
+    fontScale,
+    captions: entries.map((entry) => entry.title),
+  });
   const rows: DataModel[][] = [];
-  gridDataList().forEach((entry, i) => {
-    if (i % COLUMNS === 0) rows.push([]);
+  entries.forEach((entry, i) => {
+    if (i % metrics.columns === 0) rows.push([]);
     rows[rows.length - 1].push(entry);
   });
 
@@ -20,11 +29,12 @@ export function HomePage({ screen }: { screen: ScreenContext }) {
       {rows.map((row) => (
         <View key={row[0].title} style={styles.row}>
           {row.map((entry) => (
-            <View key={entry.title} style={styles.cell}>
-              <GridButton dataModel={entry} screen={screen} />
+            // At least the design's height; taller when large text needs it.
+            <View key={entry.title} style={[styles.cell, { minHeight: metrics.minCellHeight }]} testID="grid-cell">
+              <GridButton dataModel={entry} screen={screen} pictureSide={metrics.pictureSide} captionSize={metrics.captionSize} />
             </View>
           ))}
-          {row.length < COLUMNS ? <View style={styles.filler} /> : null}
+          {row.length < metrics.columns ? <View style={styles.filler} /> : null}
         </View>
       ))}
     </ScrollView>
@@ -34,8 +44,8 @@ export function HomePage({ screen }: { screen: ScreenContext }) {
 const styles = StyleSheet.create({
   // Sized by its content, scrolling inside the space it is given.
   list: { flexGrow: 0 },
-  content: { padding: SPACING, gap: SPACING },
-  row: { flexDirection: 'row', gap: SPACING },
-  cell: { flex: 1, aspectRatio: 1.5 },
+  content: { padding: GRID_SPACING, gap: GRID_SPACING },
+  row: { flexDirection: 'row', gap: GRID_SPACING },
+  cell: { flex: 1 },
   filler: { flex: 1 },
 });

@@ -1,4 +1,5 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../config/build_settings';
 import { BannerView } from '../../platform/ads';
@@ -6,25 +7,27 @@ import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER } from '../../platform/ads/types';
 import { usePreparing } from '../../provider/app_scope';
 
 /**
- * The banner strip: one banner view for the life of its screen, sitting on the bottom edge and
- * shifted right of centre by a quarter of the spare width (spacers share it 3 : 1). A screen
- * built ahead of time holds an empty slot instead, so the banner's ad request starts when the
- * screen is shown, not while it is prepared.
+ * The banner strip: one banner view for the life of its screen, centred on the bottom edge. The
+ * strip keeps its slot and shows no ad where an ad must not be asked for: a screen built ahead
+ * of time (its ad request starts when the screen is shown, not while it is prepared), or a strip
+ * narrower than the ad, which ad policies forbid clipping or scaling.
  */
 export function FbBannerAd() {
   const preparing = usePreparing();
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  // The screen body pads the side insets, so this is the strip's own width.
+  const stripWidth = width - insets.left - insets.right;
+  const showsAd = !preparing
+    && stripWidth >= STANDARD_BANNER.width;
   return (
     <View style={styles.box} testID="banner-strip">
-      <View style={styles.before} />
-      {preparing ? <View style={styles.slot} /> : <BannerView placementId={buildSettings.bannerPlacementId} />}
-      <View style={styles.after} />
+      {showsAd ? <BannerView placementId={buildSettings.bannerPlacementId} /> : <View style={styles.slot} testID="banner-slot" />}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  box: { flexDirection: 'row', alignItems: 'flex-end', width: '100%' },
-  before: { flexGrow: 3, flexShrink: 1 },
-  after: { flexGrow: 1, flexShrink: 1 },
-  slot: { width: STANDARD_BANNER.width, height: EMPTY_BANNER_HEIGHT },
+  box: { flexDirection: 'row', alignItems: 'flex-end', justifyContent: 'center', width: '100%' },
+  slot: { width: STANDARD_BANNER.width, maxWidth: '100%', height: EMPTY_BANNER_HEIGHT },
 });

@@ -5,7 +5,8 @@ export const colors = {
   homeBackground: '#CFD8DC',
   text: 'rgba(0,0,0,0.87)',
   barrier: 'rgba(0,0,0,0.541)',
-  grey: '#9E9E9E',
+  // The lightest grey with 4.5 : 1 on white.
+  grey: '#767676',
   red: '#F44336',
   white: '#FFFFFF',
   black: '#000000',

@@ -1,4 +1,5 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState, type RefObject } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
 import { picture } from '../../model/home_page_model';
 import { colors } from '../theme';
@@ -13,6 +14,8 @@ export const DISCLAIMER_TEXT =
   'we are not resposible for all of your acts on these publically hosted domains.\n';
 
 export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void }) {
+  const scrollRef = useRef<ScrollView>(null);
+  const { scroll, moreBelow } = useMoreBelow(scrollRef);
   return (
     <View style={styles.dialog} testID="disclaimer-card">
       <View style={styles.box}>
@@ -23,10 +26,30 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
         </View>
         <View style={styles.gap5} />
         <View style={styles.textBox}>
-          {/* Focusable, so the text can be scrolled from a keyboard too. */}
-          <ScrollView contentContainerStyle={styles.textPadding} focusable accessibilityLabel="Disclaimer text">
+          {/* Focusable, so the text can be scrolled from a keyboard too. The bar stays drawn and the
+              foot fades while more text lies below, so the box reads as one that scrolls. */}
+          <ScrollView
+            ref={scrollRef}
+            contentContainerStyle={styles.textPadding}
+            focusable
+            accessibilityLabel="Disclaimer text"
+            showsVerticalScrollIndicator
+            persistentScrollbar
+            indicatorStyle="black"
+            onLayout={scroll.onLayout}
+            onContentSizeChange={scroll.onContentSizeChange}
+            onScroll={scroll.onScroll}
+            scrollEventThrottle={32}
+          >
             <Text style={styles.text}>{DISCLAIMER_TEXT}</Text>
           </ScrollView>
+          {moreBelow ? (
+            <View style={styles.fade} pointerEvents="none" testID="more-below">
+              {FADE_STEPS.map((alpha) => (
+                <View key={alpha} style={[styles.fadeStep, { backgroundColor: `rgba(255,255,255,${alpha})` }]} />
+              ))}
+            </View>
+          ) : null}
         </View>
         <View style={styles.gap8} />
         <CardButton label="Got It" onPress={onClose} />
@@ -34,6 +57,35 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
     </View>
   );
 }
+
+/** Whether the box holds text below what it shows, from its size, its content's and the offset. */
+function useMoreBelow(ref: RefObject<ScrollView | null>) {
+  const [box, setBox] = useState({ height: 0, content: 0, offset: 0 });
+  // iOS draws the bar only while scrolling: flash it once, as the card opens.
+  useEffect(() => {
+    ref.current?.flashScrollIndicators?.();
+  }, [ref]);
+  const moreBelow = box.content - box.offset - box.height > END_SLACK;
+  return {
+    moreBelow,
+    scroll: {
+      onLayout: (e: { nativeEvent: { layout: { height: number } } }) => {
+        const height = e.nativeEvent.layout.height;
+        setBox((b) => ({ ...b, height }));
+      },
+      onContentSizeChange: (_width: number, content: number) => setBox((b) => ({ ...b, content })),
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+        const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+        setBox({ height: layoutMeasurement.height, content: contentSize.height, offset: contentOffset.y });
+      },
+    },
+  };
+}
+
+// Within a pixel of the end counts as the end.
+const END_SLACK = 1;
+// The fade from clear to white, top to bottom, one band each.
+const FADE_STEPS = [0.2, 0.45, 0.7, 0.9];
 
 const styles = StyleSheet.create({
   dialog: {
@@ -48,6 +100,8 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: colors.text },
   gap5: { height: 5 },
   textBox: { height: 220 },
+  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fadeStep: { height: 6 },
   textPadding: { padding: 10 },
   text: { fontSize: 14, color: colors.text },
   gap8: { height: 8 },

@@ -60,7 +60,8 @@ describe('outward tiles', () => {
 describe('home back presses', () => {
   it.each<[string, (app: Awaited<ReturnType<typeof renderApp>>) => Promise<void>]>([
     ['"No thanks"', (app) => app.tap('No thanks')],
-    ['the barrier', (app) => app.user.press(screen.getByTestId('card-barrier'))],
+    // Hidden from assistive technology: only a pointer reaches it.
+    ['the barrier', (app) => app.user.press(screen.getByTestId('card-barrier', { includeHiddenElements: true }))],
     ['back', (app) => app.back()],
   ])('shows the rate card at the 16th press; closing it with %s does not count', async (_how, close) => {
     const app = await renderApp({ stored: { rateShareDPCValue: '15' } });

@@ -1,10 +1,12 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
-import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
+import { Animated, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { addBackPressListener } from '../../platform/back_press';
+import { focusStartOf } from '../../platform/focus';
 import { launchWebUrl, type Card, type CardPresenter } from '../../provider/navigator_provider';
 import { colors } from '../theme';
+import { CARD_MIN_WIDTH, cardRoom, sideInset } from './card_metrics';
 import { TermsAndConditionsDialogue } from './conditions_card';
 import { RateShreDialigue } from './rate_share_card';
 
@@ -43,17 +45,24 @@ export class CardHost implements CardPresenter {
   }
 }
 
-/** Cards as modal dialogs over the whole app: a barrier that closes on tap, back closes, a short fade. */
+/**
+ * Cards as modal dialogs over the whole app: a barrier that closes on tap, back and Escape close,
+ * a short fade. Whatever card it hosts, focus starts at the card's title (or first control) and
+ * stays inside the dialog; the barrier is for pointers only, so a keyboard never lands on it and
+ * closes the card unread. A card taller than the screen (large text) scrolls.
+ */
 export function CardHostView({ host }: { host: CardHost }) {
   const card = useSyncExternalStore(host.watch, () => host.current, () => host.current);
   // The card stays drawn while it fades out after closing.
   const [shown, setShown] = useState<Card | null>(card);
   if (card && card !== shown) setShown(card);
+  const cardRoot = useRef<View>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
 
   useEffect(() => {
     if (card) {
+      focusStartOf(cardRoot.current);
       Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: true }).start();
       return addBackPressListener(() => {
         host.close();
@@ -77,17 +86,18 @@ export function CardHostView({ host }: { host: CardHost }) {
       aria-label={shown.kind === 'disclaimer' ? 'Disclaimer' : 'Enjoying with me?'}
     >
       <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
-        <Pressable
+        {/* A plain touch target, not a control: no tab stop, nothing for a screen reader. */}
+        <View
           style={[StyleSheet.absoluteFill, styles.barrier]}
-          onPress={close}
-          accessibilityRole="button"
-          accessibilityLabel="Close"
+          onStartShouldSetResponder={() => true}
+          onResponderRelease={close}
+          aria-hidden
+          importantForAccessibility="no-hide-descendants"
           testID="card-barrier"
         />
         <SafeAreaView style={styles.fill} pointerEvents="box-none">
-          {/* With large text a card can outgrow the screen: it scrolls rather than being cut. */}
-          <ScrollView style={styles.fill} contentContainerStyle={styles.inset} pointerEvents="box-none" keyboardShouldPersistTaps="handled">
-            <View style={fitted(width)} accessibilityViewIsModal>
+          <ScrollView style={styles.fill} contentContainerStyle={[styles.inset, { marginHorizontal: sideInset(width) }]} pointerEvents="box-none" keyboardShouldPersistTaps="handled">
+            <View ref={cardRoot} style={fitted(width)} accessibilityViewIsModal onAccessibilityEscape={close}>
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
               ) : (
@@ -108,17 +118,14 @@ export function CardHostView({ host }: { host: CardHost }) {
   );
 }
 
-const INSET = 40;
-const MIN_WIDTH = 280;
-
-/** A card is at least 280 wide, but never wider than the screen less its insets (large zoom, narrow windows). */
+/** A card is at least 280 wide, but never wider than the screen less its insets. */
 function fitted(screenWidth: number) {
-  const room = Math.max(0, screenWidth - 2 * INSET);
-  return { minWidth: Math.min(MIN_WIDTH, room), maxWidth: room };
+  const room = cardRoom(screenWidth);
+  return { minWidth: Math.min(CARD_MIN_WIDTH, room), maxWidth: room };
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   barrier: { backgroundColor: colors.barrier },
-  inset: { flexGrow: 1, marginHorizontal: INSET, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
+  inset: { flexGrow: 1, marginVertical: 24, justifyContent: 'center', alignItems: 'center' },
 });

@@ -15,6 +15,7 @@ import type { RootStackParamList } from './view/routes';
 import { SplashScreen } from './view/splash/splash_screen';
 import { colors } from './view/theme';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
+import { AppBarTitle } from './view/widgets/app_bar_title';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';
 
@@ -57,7 +58,10 @@ export function MyApp() {
             <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
               <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
-              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({ title: webScreenTitle(route.params?.service) })} />
+              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
+                  title: webScreenTitle(route.params?.service),
+                  headerTitle: ({ children }) => <AppBarTitle>{children}</AppBarTitle>,
+                })} />
             </Stack.Navigator>
           </NavigationContainer>
           </View>

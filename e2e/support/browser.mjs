@@ -73,10 +73,11 @@ export class App {
    * about:blank comes first so that leaving the app has somewhere to go. `seed` is written to
    * localStorage before the app starts: the app is loaded once, given the values, and reloaded.
    * `initScript` runs in every document before the app's code. `touch` taps the page once the
-   * home screen shows, as a person does before pressing back (see `touch()`).
+   * home screen shows, as a person does before pressing back (see `touch()`). `deviceScaleFactor`
+   * 2 with half a phone's viewport is the phone's browser at 200 % zoom.
    */
-  static async open(stack, { seed, initScript, untilHome = true, touch = untilHome, viewport = PHONE } = {}) {
-    const context = await stack.browser.newContext({ viewport });
+  static async open(stack, { seed, initScript, untilHome = true, touch = untilHome, viewport = PHONE, deviceScaleFactor = 1 } = {}) {
+    const context = await stack.browser.newContext({ viewport, deviceScaleFactor });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
     const app = new App(stack, context, page);

@@ -61,3 +61,17 @@ it('never stacks a card on a card', async () => {
   expect(host.current).toBe(RATE_CARD);
   expect(screen.queryByText('Share me with your friends and family')).toBeNull();
 });
+
+it('closes on a tap on the barrier, which no keyboard or screen reader can reach', async () => {
+  const { user, show, host } = setup();
+  await show(RATE_CARD);
+  expect(screen.queryByTestId('card-barrier')).toBeNull();
+  const barrier = screen.getByTestId('card-barrier', { includeHiddenElements: true });
+  // Android makes a view focusable only when it is accessible or focusable (ReactViewManager.kt,
+  // setAccessible and setFocusable).
+  expect(barrier.props).not.toHaveProperty('accessible', true);
+  expect(barrier.props).not.toHaveProperty('focusable', true);
+  expect(barrier.props.accessibilityRole).toBeUndefined();
+  await user.press(barrier);
+  expect(host.current).toBeNull();
+});

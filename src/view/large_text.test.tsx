@@ -78,6 +78,17 @@ describe.each(Object.keys(PHONES) as Phone[])('with the font scale at 2 on %s', 
     }
     await advance(200);
   });
+
+  it('wraps a web screen\'s title to two lines that fit the bar at any font scale', async () => {
+    const app = await openWithFontScale(phone, 2);
+    await app.tap('Book Appointment');
+    const title = screen.getByTestId('app-bar-title');
+    expect(title).toHaveTextContent('Book Appointment');
+    expect(title.props.numberOfLines).toBe(2);
+    // iOS's bar is 44 high (jest runs as iOS).
+    const lineHeight = styleOf(title).lineHeight * Math.min(2, title.props.maxFontSizeMultiplier || Infinity);
+    expect(2 * lineHeight).toBeLessThanOrEqual(44);
+  });
 });
 
 describe('the banner strip', () => {

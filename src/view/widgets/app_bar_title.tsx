@@ -1,4 +1,4 @@
-import { StyleSheet, Text } from 'react-native';
+import { Platform, StyleSheet, Text } from 'react-native';
 
 import { colors } from '../theme';
 
@@ -9,13 +9,16 @@ import { colors } from '../theme';
  */
 export function AppBarTitle({ children }: { children: string }) {
   return (
-    <Text style={styles.title} numberOfLines={2} accessibilityRole="header" testID="app-bar-title">
+    <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="app-bar-title">
       {children}
     </Text>
   );
 }
 
+// The bar's height is fixed: two lines of 22 fill iOS's 44, and grow to 1.25 times in Android's 56.
+const MAX_FONT_SCALE = Platform.OS === 'ios' ? 1 : 1.25;
+
 const styles = StyleSheet.create({
   // 20 bold is large text, for which white on this teal has enough contrast.
-  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700', lineHeight: 24 },
+  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700', lineHeight: 22 },
 });

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { Linking } from 'react-native';
+import { Linking, Modal } from 'react-native';
 
 import { RATE_CARD, SHARE_CARD } from '../../provider/navigator_provider';
 import { CardHost, CardHostView } from './card_host';
@@ -73,5 +73,15 @@ it('closes on a tap on the barrier, which no keyboard or screen reader can reach
   expect(barrier.props).not.toHaveProperty('focusable', true);
   expect(barrier.props.accessibilityRole).toBeUndefined();
   await user.press(barrier);
+  expect(host.current).toBeNull();
+});
+
+it('closes when the dialog asks to, as Android\'s does for both back and Escape', async () => {
+  // ReactModalHostView.kt, createNewDialog: the key listener turns KEYCODE_BACK and KEYCODE_ESCAPE
+  // into one onRequestClose.
+  const { show, host } = setup();
+  await show({ kind: 'disclaimer' });
+  const modal = screen.UNSAFE_getByType(Modal);
+  act(() => modal.props.onRequestClose());
   expect(host.current).toBeNull();
 });

@@ -244,6 +244,8 @@ export class NativeWebView {
   readonly systemDownloads: string[] = [];
   /** The app's JS is busy: its answers to onShouldStartLoadWithRequest arrive too late. */
   jsIsSlow = false;
+  /** Whether the page shown has parsed its <title> yet (it has by its finish). */
+  private titled = false;
   private lock = 0;
 
   constructor(
@@ -329,6 +331,7 @@ export class NativeWebView {
     if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
     for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
+        this.titled = false;
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
         else if (replace && this.index >= 0) this.history[this.index] = url;
@@ -348,6 +351,8 @@ export class NativeWebView {
 
   /** The page changes its address by script (pushState) or to a #fragment: a new entry, no load. */
   changeAddress(url: string) {
+    const title = pageTitles.get(this.shown); // the same document keeps its <title>
+    if (title !== undefined) pageTitles.set(url, title);
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.index += 1;
     for (const row of this.table.sameDocument) this.emit(row, url);
@@ -358,10 +363,21 @@ export class NativeWebView {
     if (this.os === 'android') this.dead = true; // the view must be replaced
   }
 
+  /**
+   * The title the view reports: RNCWebViewClient.createWebViewEvent sends webView.getTitle(), which
+   * is the address without its scheme until the page's <title> is parsed; RNCWebViewImpl.baseEvent
+   * sends webView.title ?: @"".
+   */
+  private get title(): string {
+    if (this.titled) return pageTitles.get(this.shown) ?? '';
+    return this.os === 'android' ? this.shown.replace(/^https?:\/\//, '') : '';
+  }
+
   private emit(row: Row, target: string): boolean | void {
     const url = row.at === 'shown' ? this.shown : target;
     this.log.push([row.event, url]);
-    const base = { url: this.shown, title: '', loading: row.event !== 'onLoadingFinish', canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
+    if (row.event === 'onLoadingFinish' && url === this.shown) this.titled = true;
+    const base = { url: this.shown, title: this.title, loading: row.event !== 'onLoadingFinish', canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
     let payload: Record<string, unknown>;
     if (row.event === 'onOpenWindow') payload = this.os === 'android' ? { targetUrl: url } : { ...base, targetUrl: url };
     else if (row.event === 'onFileDownload') payload = { ...base, downloadUrl: url };
@@ -398,6 +414,9 @@ export const mounted: MountedWebView[] = [];
  */
 export const sharedCookies = new Map<string, string>();
 
+/** The <title> of each page the servers send (none where unset). */
+export const pageTitles = new Map<string, string>();
+
 /** How servers answer, shared by every view (a fresh view reaches the same servers). */
 export const servers = new Map<string, ServerAnswer>();
 
@@ -413,6 +432,7 @@ export function serveEverything(answer: ServerAnswer) {
 export function resetWebViews() {
   mounted.length = 0;
   servers.clear();
+  pageTitles.clear();
   sharedCookies.clear();
 }
 

@@ -5,9 +5,11 @@ import {
   killContentProcess,
   latestWebView,
   onPhone,
+  pageTitles,
   resetWebViews,
   respond,
   scriptNavigates,
+  scriptChangesAddress,
   scriptOpensWindow,
   serve,
   sharedCookies,
@@ -39,9 +41,11 @@ jest.mock('expo-file-system', () => {
 const PAGE = 'https://fard.test/';
 const PLATFORMS: Os[] = ['android', 'ios'];
 
+type ShownPage = { url: string; title?: string };
+
 function setup() {
   resetWebViews();
-  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as PageFailure[] };
+  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as PageFailure[], shown: [] as ShownPage[] };
   const view = render(
     <AppWebView
       url={PAGE}
@@ -49,6 +53,7 @@ function setup() {
       onViewCreated={(c) => events.created.push(c)}
       onPageFinished={(u) => events.finished.push(u)}
       onPageFailed={(f) => events.failed.push(f)}
+      onPageShown={(p) => events.shown.push(p)}
     />,
   );
   return { events, view };
@@ -80,6 +85,48 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     expect(latestWebView().native.shown).toBe(popup);
     await scriptOpensWindow(popup, { touched: true }); // the page it already shows: loaded again
     expect(latestWebView().native.requested.filter((u) => u === popup)).toHaveLength(3);
+  });
+
+  describe('the page shown', () => {
+    const STEP2 = 'https://fard.test/step2';
+    const last = (shown: ShownPage[]) => shown.at(-1);
+
+    it.each<[string, () => Promise<void>, ShownPage]>([
+      ['the first page', async () => {}, { url: PAGE, title: 'Online Fard' }],
+      ['a page a link opened', () => tapLink(STEP2), { url: STEP2, title: 'Step 2 of 3' }],
+      ['the page a back press returns to', async () => {
+        await tapLink(STEP2);
+        await act(async () => latestWebView().handle.goBack());
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['the page beneath a link that failed', async () => {
+        serve(STEP2, 'offline');
+        await tapLink(STEP2);
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['the page beneath a refused address that came too late', async () => {
+        latestWebView().native.jsIsSlow = true;
+        await tapLink('market://details?id=com.other');
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['a page without a title', async () => {
+        pageTitles.delete(STEP2);
+        await tapLink(STEP2);
+      }, { url: STEP2 }],
+    ])('is %s, with its title', async (_case, play, expected) => {
+      const { events } = setup();
+      pageTitles.set(PAGE, 'Online Fard');
+      pageTitles.set(STEP2, 'Step 2 of 3');
+      await act(async () => {});
+      await play();
+      expect(last(events.shown)).toEqual(expected);
+      expect(events.shown.map((p) => p.url)).not.toContain('market://details?id=com.other');
+    });
+
+    it('follows an address the page sets by script where the view reports it', async () => {
+      const { events } = await mount();
+      await scriptChangesAddress('https://fard.test/#results');
+      // WebKit calls no navigation delegate for pushState or a #fragment: iOS keeps the page's first address.
+      expect(last(events.shown)?.url).toBe(os === 'android' ? 'https://fard.test/#results' : PAGE);
+      expect(events.shown.map((p) => p.title)).not.toContain('fard.test/');
+    });
   });
 
   it('keeps its controller and the page the user was on when the content process ends', async () => {

@@ -41,7 +41,17 @@ async function handToPhone(url: string, fallback?: string) {
  *   address (tel:, market:) can still reach Chromium, which fails it and commits its error page:
  *   events for an address the view may not show are dropped and such a page is stepped back from.
  */
-export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageStarted, onPageFailed, onFailureLeft, style }: AppWebViewProps) {
+export function AppWebView({
+  url,
+  title,
+  onViewCreated,
+  onPageFinished,
+  onPageShown,
+  onPageStarted,
+  onPageFailed,
+  onFailureLeft,
+  style,
+}: AppWebViewProps) {
   const os: PhoneOs = Platform.OS === 'android' ? 'android' : 'ios';
   const view = useRef<WebView>(null);
   const canGoBack = useRef(false);
@@ -61,6 +71,8 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
   const lastRecovery = useRef(Number.NEGATIVE_INFINITY);
   /** The page whose content process died again too soon, until "Try again". */
   const crashedOn = useRef<string | null>(null);
+  /** The page last reported as shown. */
+  const reported = useRef<{ url: string; title?: string } | null>(null);
   const [source, setSource] = useState<WebViewSourceUri>({ uri: url });
   // A new view replaces one whose content process died.
   const [generation, setGeneration] = useState(0);
@@ -151,6 +163,18 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
     onPageFailed?.(failure);
   };
 
+  // Android commits at its page start and knows the title by its finish; iOS sends nothing at its
+  // commit, so its finish (webView.URL, webView.title) is the first word of the page shown.
+  // Android's getTitle() is the bare address until the page's <title> is read: that is no title.
+  const pageShown = (address: string, pageTitle: string | undefined) => {
+    const bare = address.replace(/^https?:\/\//i, '');
+    const untitled = !pageTitle || [address, bare, bare.replace(/\/$/, '')].includes(pageTitle);
+    const page = { url: address, title: untitled ? undefined : pageTitle };
+    if (reported.current?.url === page.url && reported.current.title === page.title) return;
+    reported.current = page;
+    onPageShown?.(page);
+  };
+
   const decide = (request: Pick<ShouldStartLoadRequest, 'url'> & { isTopFrame?: boolean }) => {
     const msSinceTouch = Date.now() - lastTouch.current;
     const decision = decideNavigation(request, os, msSinceTouch);
@@ -219,6 +243,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
             // changing its address (pushState, a #fragment): the failure stays.
             if (os === 'android' && failedOverPage() && started !== failed.current && started !== allowed.current) {
               shown.current = started;
+              pageShown(started, event.nativeEvent.title);
               return;
             }
             const errorPage = os === 'android' && started === errorPageOf.current;
@@ -226,11 +251,18 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, onPageSt
             if (os === 'android') shown.current = started;
             else requested.current = started;
             if (errorPage) return;
+            if (os === 'android') pageShown(started, event.nativeEvent.title);
             failed.current = null;
             onPageStarted?.();
           }}
           onLoad={(event) => {
-            if (os === 'ios') shown.current = event.nativeEvent.url;
+            const { url: finished, title: finishedTitle } = event.nativeEvent;
+            if (os === 'ios') {
+              shown.current = finished;
+              if (!refused(finished)) pageShown(finished, finishedTitle);
+            } else if (finished === shown.current && finished !== failed.current) {
+              pageShown(finished, finishedTitle);
+            }
           }}
           onError={(event) => {
             const failure = describeLoadError(event.nativeEvent);

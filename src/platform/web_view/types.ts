@@ -20,6 +20,8 @@ export type AppWebViewProps = {
   onViewCreated(controller: WebViewController): void;
   /** Called whenever a page has finished loading, failed pages included. */
   onPageFinished(url: string): void;
+  /** The top-level page now shown, after each committed navigation; the browser knows only the tile's address. */
+  onPageShown?(page: { url: string; title?: string }): void;
   /** A new top-level page has started loading. */
   onPageStarted?(): void;
   /** The top-level page could not be shown. */

@@ -14,6 +14,7 @@ import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/routes';
 import { SplashScreen } from './view/splash/splash_screen';
 import { colors } from './view/theme';
+import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';
@@ -57,7 +58,10 @@ export function MyApp() {
             <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
               <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
               <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
-              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({ title: webScreenTitle(route.params?.service) })} />
+              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
+                  title: webScreenTitle(route.params?.service),
+                  headerRight: () => <PageActionsButton routeKey={route.key} />,
+                })} />
             </Stack.Navigator>
           </NavigationContainer>
           </View>

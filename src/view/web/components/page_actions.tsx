@@ -1,0 +1,122 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { addBackPressListener } from '../../../platform/back_press';
+import { colors } from '../../theme';
+import { sessionOf, type WebPageSession } from '../web_page_session';
+
+const MORE_OPTIONS = require('../../../../assets/more_vert.png');
+
+type Action = { label: string; run(session: WebPageSession): void };
+
+export const PAGE_ACTIONS: readonly Action[] = [
+  { label: 'Reload', run: (session) => session.reload() },
+  { label: 'Open in browser', run: (session) => session.openInBrowser() },
+  { label: 'Share page', run: (session) => session.sharePage() },
+  { label: 'Copy link', run: (session) => void session.copyLink() },
+];
+
+/** The app bar's overflow button on a web screen, and the menu of page actions it opens. */
+export function PageActionsButton({ routeKey }: { routeKey: string }) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (!open) return;
+    // The back button closes the menu before anything else hears of it.
+    return addBackPressListener(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  const choose = (action: Action) => {
+    setOpen(false);
+    const session = sessionOf(routeKey);
+    if (session) action.run(session);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
+        testID="page-actions-button"
+      >
+        <Image source={MORE_OPTIONS} style={styles.icon} accessibilityIgnoresInvertColors />
+      </Pressable>
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+          <View style={styles.fill}>
+            {/* First in order, so a keyboard's focus lands on the first action, not the backdrop. */}
+            <View
+              style={[styles.menu, { top: insets.top + MENU_GAP, right: insets.right + MENU_GAP }]}
+              role="menu"
+              aria-label="Page actions"
+              testID="page-actions-menu"
+            >
+              {PAGE_ACTIONS.map((action) => (
+                <Pressable
+                  key={action.label}
+                  onPress={() => choose(action)}
+                  style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+                    styles.item,
+                    (hovered || focused) && styles.itemHovered,
+                    pressed && styles.itemPressed,
+                  ]}
+                  role="menuitem"
+                  accessibilityLabel={action.label}
+                >
+                  <Text style={styles.itemLabel}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            <Pressable
+              style={styles.backdrop}
+              onPress={close}
+              focusable={false}
+              accessibilityLabel="Close the menu"
+              testID="page-actions-backdrop"
+            />
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+const MENU_GAP = 4;
+
+const styles = StyleSheet.create({
+  // 48 square: a whole finger's target, with the 24 icon centred in it.
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  buttonPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  icon: { width: 24, height: 24 },
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  // Material's menu: a white surface at 8 of elevation, 112 to 280 wide, 8 of padding top and bottom.
+  menu: {
+    position: 'absolute',
+    zIndex: 1,
+    minWidth: 180,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  itemHovered: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  itemPressed: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  itemLabel: { fontSize: 16, color: colors.text },
+});

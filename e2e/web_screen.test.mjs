@@ -3,6 +3,8 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
+import { AxeBuilder } from '@axe-core/playwright';
+
 import { allowFrameErrors, recordShares, startStack, withApp } from './support/browser.mjs';
 import { CERT_DIR } from './support/build.mjs';
 import { startFaultyHosts } from './support/faulty_hosts.mjs';
@@ -14,6 +16,12 @@ const menuButton = (app) => app.page.getByRole('button', { name: 'More options',
 const menu = (app) => app.page.getByRole('menu', { name: 'Page actions' });
 const item = (app, name) => app.page.getByRole('menuitem', { name, exact: true });
 const failedPage = (app) => app.page.getByTestId('failed-page');
+
+/** What axe finds wrong in the app's own document (framed pages are not ours to audit). */
+async function audit(app) {
+  const { violations } = await new AxeBuilder({ page: app.page }).exclude('iframe').analyze();
+  return violations.map((v) => `${v.id}: ${v.help} (${v.nodes.map((n) => n.target.join(' ')).join(', ')})`);
+}
 
 /** Counts, from now on, the frame's loads of `url` in this app's tab (tests share the stand-ins). */
 function countFrameLoads(app, url) {
@@ -39,6 +47,10 @@ describe('page actions', { concurrency: 4 }, () => {
       await menu(app).waitFor();
       const names = await app.page.getByRole('menuitem').allInnerTexts();
       assert.deepEqual(names, ['Reload', 'Open in browser', 'Share page', 'Copy link']);
+      assert.deepEqual(await audit(app), [], 'the open menu');
+      for (const box of await app.page.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getBoundingClientRect()))) {
+        assert.ok(box.height >= 48, `a menu item ${box.height} high`);
+      }
       // The keyboard's focus moves into the menu, and leaves with it.
       assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('role')), 'menuitem');
       await app.page.keyboard.press('Escape');
@@ -125,6 +137,10 @@ describe('pages that fail or take long', { concurrency: 4 }, () => {
       await app.tile('Land Record').click();
       await failedPage(app).getByText('No internet connection', { exact: true }).waitFor();
       await failedPage(app).getByText('The page loads again by itself when the connection is back.', { exact: true }).waitFor();
+      assert.deepEqual(await audit(app), [], 'the offline view');
+      // The app bar's button keeps its picture: the browser had it before the network went.
+      const drawn = await menuButton(app).locator('img').evaluate((img) => img.complete && img.naturalWidth > 0);
+      assert.ok(drawn, 'the More options picture is missing offline');
       const loads = countFrameLoads(app, 'https://deeds.test/');
       await app.context.setOffline(false);
       await app.onWebScreen('Land Record', 'Deeds portal /');
@@ -144,6 +160,7 @@ describe('pages that fail or take long', { concurrency: 4 }, () => {
       assert.equal(await line.count(), 0, 'the line came early');
       await line.getByText('This page is taking longer than usual.', { exact: true }).waitFor({ timeout: 5_000 });
       await app.indicator.waitFor();
+      assert.deepEqual(await audit(app), [], 'the slow-page line');
       // The page never finishes in its own tab either: its address is what counts.
       const [tab] = await Promise.all([
         app.context.waitForEvent('page'),
@@ -154,8 +171,6 @@ describe('pages that fail or take long', { concurrency: 4 }, () => {
       await line.getByRole('button', { name: 'Try again', exact: true }).click();
       await line.waitFor({ state: 'detached' });
       await app.indicator.waitFor();
-      await app.back();
-      await app.home();
     }));
 });
 

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { addBackPressListener } from '../../../platform/back_press';
@@ -7,6 +7,10 @@ import { colors } from '../../theme';
 import { sessionOf, type WebPageSession } from '../web_page_session';
 
 const MORE_OPTIONS = require('../../../../assets/more_vert.png');
+// The browser fetches a picture when it is first drawn: a web screen first opened offline would
+// get a blank button. Fetched with the app instead, the browser has it in memory by then.
+// (A web export's picture module is { uri, width, height }.)
+if (Platform.OS === 'web' && typeof MORE_OPTIONS?.uri === 'string') void Image.prefetch(MORE_OPTIONS.uri).catch(() => undefined);
 
 type Action = { label: string; run(session: WebPageSession): void };
 
@@ -52,7 +56,7 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
         <Image source={MORE_OPTIONS} style={styles.icon} accessibilityIgnoresInvertColors />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent>
+        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent aria-label="Page actions">
           <View style={styles.fill}>
             {/* First in order, so a keyboard's focus lands on the first action, not the backdrop. */}
             <View
@@ -60,6 +64,7 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
               role="menu"
               aria-label="Page actions"
               testID="page-actions-menu"
+              onAccessibilityEscape={close}
             >
               {PAGE_ACTIONS.map((action) => (
                 <Pressable
@@ -77,13 +82,8 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
                 </Pressable>
               ))}
             </View>
-            <Pressable
-              style={styles.backdrop}
-              onPress={close}
-              focusable={false}
-              accessibilityLabel="Close the menu"
-              testID="page-actions-backdrop"
-            />
+            {/* Only for a tap beside the menu: back, Escape and VoiceOver's escape close it too. */}
+            <Pressable style={styles.backdrop} onPress={close} focusable={false} accessible={false} testID="page-actions-backdrop" />
           </View>
         </Modal>
       ) : null}
@@ -95,7 +95,7 @@ const MENU_GAP = 4;
 
 const styles = StyleSheet.create({
   // 48 square: a whole finger's target, with the 24 icon centred in it.
-  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center', marginRight: -8 },
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
   buttonPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
   icon: { width: 24, height: 24 },
   fill: { flex: 1 },

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { Linking, Platform, Share } from 'react-native';
+import { Linking, Modal, Platform, Share } from 'react-native';
 
 import { phoneNetwork } from '../../testing/fake_netinfo';
 import { latestWebView, pageTitles, respond, serve, serveEverything, tapLink, type Os } from '../../testing/fake_webview';
@@ -91,12 +91,20 @@ describe.each<Os>(['android', 'ios'])('the web screen on %s', (os) => {
       expect(share).toHaveBeenCalledWith({ message: `Land Record\n${DEEDS}` });
     });
 
-    it('close on back before the press reaches the page, which then steps back', async () => {
+    it('close without the press reaching the page, and the next back steps back', async () => {
       const app = await renderApp();
       await app.tap('Land Record');
       await tapLink(NEXT);
       await openMenu(app);
-      await app.back();
+      if (os === 'android') {
+        // ReactModalHostView.kt: the dialog's key listener turns back into onRequestClose; the
+        // activity, and so BackHandler, hear nothing of it.
+        await act(async () => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+      } else {
+        // iOS has no back button: a tap beside the menu.
+        await app.user.press(screen.getByTestId('page-actions-backdrop'));
+      }
+      await advance(0);
       expect(screen.queryByTestId('page-actions-menu')).toBeNull();
       expect(latestWebView().handle.goBack).not.toHaveBeenCalled();
       await app.back();

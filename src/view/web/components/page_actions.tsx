@@ -29,7 +29,8 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
 
   useEffect(() => {
     if (!open) return;
-    // The back button closes the menu before anything else hears of it.
+    // The browser's back button closes the menu before the screen hears of it (a phone's back
+    // button reaches the dialog itself, which calls onRequestClose).
     return addBackPressListener(() => {
       setOpen(false);
       return true;

@@ -51,8 +51,15 @@ describe('page actions', { concurrency: 4 }, () => {
       for (const box of await app.page.getByRole('menuitem').evaluateAll((items) => items.map((i) => i.getBoundingClientRect()))) {
         assert.ok(box.height >= 48, `a menu item ${box.height} high`);
       }
-      // The keyboard's focus moves into the menu, and leaves with it.
-      assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('role')), 'menuitem');
+      // The keyboard's focus moves into the menu, the arrows step round it, and it leaves with it.
+      const focused = () => app.page.evaluate(() => document.activeElement?.getAttribute('aria-label'));
+      assert.equal(await focused(), 'Reload');
+      const steps = [];
+      for (const key of ['ArrowDown', 'ArrowDown', 'End', 'ArrowDown', 'ArrowUp', 'Home']) {
+        await app.page.keyboard.press(key);
+        steps.push(await focused());
+      }
+      assert.deepEqual(steps, ['Open in browser', 'Share page', 'Copy link', 'Reload', 'Copy link', 'Reload']);
       await app.page.keyboard.press('Escape');
       await menu(app).waitFor({ state: 'detached' });
       assert.equal(await app.page.evaluate(() => document.activeElement?.getAttribute('aria-label')), 'More options');

@@ -37,6 +37,8 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
     });
   }, [open]);
 
+  useEffect(() => (open && Platform.OS === 'web' ? moveFocusByArrows() : undefined), [open]);
+
   const choose = (action: Action) => {
     setOpen(false);
     const session = sessionOf(routeKey);
@@ -90,6 +92,24 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
       ) : null}
     </>
   );
+}
+
+/**
+ * A menu's keys in the browser (ARIA's menu pattern): the arrows step between its items, wrapping
+ * round, Home and End go to the first and the last. Tab still moves on, held inside the modal.
+ */
+function moveFocusByArrows(): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const items = [...document.querySelectorAll<HTMLElement>('[data-testid="page-actions-menu"] [role="menuitem"]')];
+    if (items.length === 0) return;
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    items[(to + items.length) % items.length].focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
 }
 
 const MENU_GAP = 4;

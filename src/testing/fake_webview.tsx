@@ -16,12 +16,15 @@
  * play a scenario; `native.jsIsSlow` makes the app's answers to the view arrive too late.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
 import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
 
 export type Os = 'android' | 'ios';
 /** How a server answers a top-level request ('hang': not yet, until `respond`). */
-export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme';
+/** `dropped`: the connection ends after the page began to show (committed, then cut off). */
+export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme' | 'dropped';
 export type ServerAnswer = Answer | 'hang';
 /** How a navigation reaches the native view. */
 export type Start = 'source' | 'link' | 'frameLink' | 'reload' | 'back';
@@ -70,6 +73,22 @@ export type NativeTable = {
 const CLIENT = 'RNCWebViewClient.java';
 const IMPL = 'RNCWebViewImpl.m';
 
+/**
+ * What the installed library's native sources do where the app's patches change them (patches/):
+ * the double follows the code the phone would build, so a patch that is not applied fails the
+ * tests that need it.
+ */
+const LIBRARY = join(__dirname, '../../node_modules/react-native-webview');
+const librarySource = (path: string) => readFileSync(join(LIBRARY, path), 'utf8');
+export const PATCHED = {
+  /** RNCWebViewImpl webView:didFailNavigation:withError: exists (a failure after the commit is sent). */
+  failsAfterCommit: /-\s*\(void\)\s*webView:\(WKWebView \*\)webView\s+didFailNavigation:/.test(librarySource('apple/RNCWebViewImpl.m')),
+  /** RNCWebChromeClient.onCreateWindow's child client survives the renderer's end and is destroyed. */
+  popupSurvivesRendererLoss: /onRenderProcessGone[\s\S]*?return true;/.test(
+    /public boolean onCreateWindow\([\s\S]*?\n {4}}\n/.exec(librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'))?.[0] ?? '',
+  ),
+};
+
 export const ANDROID: NativeTable = {
   start: {
     // RNCWebViewManagerImpl.loadSource: WebView.loadUrl is app-initiated, so Chromium asks no
@@ -111,6 +130,13 @@ export const ANDROID: NativeTable = {
         extra: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
         from: `${CLIENT} onReceivedSslError → onReceivedError`,
       },
+    ],
+    // Chromium reports no main-frame error once the document has committed: the page that came
+    // before the cut is shown and finishes.
+    dropped: [
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onPageFinished` },
     ],
     // RNCWebViewManagerImpl DownloadListener: the system DownloadManager fetches it (scheme://host
     // cookies, the view's user agent); no event reaches JS and nothing is committed.
@@ -191,6 +217,22 @@ export const IOS: NativeTable = {
         from: `${IMPL} didFailProvisionalNavigation`,
       },
     ],
+    // The page committed, then its connection dropped: WebKit calls didFailNavigation, which the
+    // library does not implement; the app's patch sends it as onLoadingError. Unpatched, nothing
+    // follows the commit: no error, no finish.
+    dropped: [
+      { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 0.5 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
+      ...(PATCHED.failsAfterCommit
+        ? [
+            {
+              event: 'onLoadingError' as const,
+              at: 'shown' as const,
+              extra: { didFailProvisionalNavigation: false, domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' },
+              from: `${IMPL} didFailNavigation (patches/react-native-webview+13.16.1.patch)`,
+            },
+          ]
+        : []),
+    ],
     // decidePolicyForNavigationResponse cancels and hands the address over; WebKit's "frame load
     // interrupted" (102) that follows is dropped by didFailProvisionalNavigation.
     download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse` }],
@@ -258,9 +300,19 @@ export class NativeWebView {
     this.table = TABLES[os];
   }
 
+  /**
+   * Android: the app's own load (WebView.loadUrl) that has not committed. Chromium's getUrl()
+   * reports such a pending navigation's address, and keeps it after handler.cancel() of a TLS error.
+   */
+  private pendingSource: string | null = null;
+  /** Android: child views onCreateWindow made and nothing destroyed. */
+  popups = 0;
+  /** Android ended the app's process: a view's client returned false from onRenderProcessGone. */
+  appEnded = false;
+
   /** What the view shows (Android's getUrl(), iOS's webView.URL). */
   get shown(): string {
-    return this.history[this.index] ?? '';
+    return this.pendingSource ?? this.history[this.index] ?? '';
   }
 
   get canGoBack(): boolean {
@@ -294,6 +346,7 @@ export class NativeWebView {
   /** A navigation of the page or one of its frames, and the answer the server gives. */
   navigate(url: string, start: Start, { replace = false, back = false } = {}) {
     this.requested.push(url);
+    if (this.os === 'android' && start === 'source') this.pendingSource = url;
     for (const row of this.table.start[start]) {
       const allowed = this.emit(row, url);
       const late = this.jsIsSlow && this.table.lateAnswer.then === 'load';
@@ -328,10 +381,14 @@ export class NativeWebView {
   private pending: Navigation | null = null;
 
   private answer(answer: Answer, { url, replace, back, byPage }: Navigation) {
-    if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
+    if (answer === 'download' && this.os === 'android') {
+      this.systemDownloads.push(url);
+      this.pendingSource = null; // a download commits nothing and leaves no pending entry
+    }
     for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
         this.titled = false;
+        this.pendingSource = null;
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
         else if (replace && this.index >= 0) this.history[this.index] = url;
@@ -346,6 +403,16 @@ export class NativeWebView {
 
   openWindow(url: string, { gesture }: { gesture: boolean }) {
     if (!gesture) return; // the platform's popup blocker: the app is never asked
+    if (this.os === 'android') {
+      // RNCWebChromeClient.onCreateWindow makes a child WebView for every window and never destroys
+      // it; patched, it destroys the one before.
+      this.popups = PATCHED.popupSurvivesRendererLoss ? 1 : this.popups + 1;
+      // An empty window (or about:blank) is the child's initial document: no navigation reaches
+      // the child client's shouldOverrideUrlLoading, so nothing is reported.
+      if (url === '' || url === 'about:blank') return;
+    }
+    // iOS: createWebViewWithConfiguration reports any window, an empty one included (targetUrl
+    // request.URL.absoluteString).
     for (const row of this.table.window) this.emit(row, url);
   }
 
@@ -360,7 +427,13 @@ export class NativeWebView {
 
   killContentProcess() {
     for (const row of this.table.processGone) this.emit(row, this.shown);
-    if (this.os === 'android') this.dead = true; // the view must be replaced
+    if (this.os === 'android') {
+      this.dead = true; // the view must be replaced
+      // Every view of the app shares the render process. A child's plain WebViewClient answers
+      // onRenderProcessGone false, and Android then ends the app; patched, it destroys the child.
+      if (this.popups > 0 && !PATCHED.popupSurvivesRendererLoss) this.appEnded = true;
+      this.popups = 0;
+    }
   }
 
   /**

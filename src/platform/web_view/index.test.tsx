@@ -129,6 +129,54 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     });
   });
 
+  describe('faults a phone would show', () => {
+    it('reaches the network again on "Try again" after a first page that failed TLS', async () => {
+      const { events } = setup();
+      serve(PAGE, 'tls');
+      await act(async () => {});
+      expect(events.failed).toEqual([expect.objectContaining({ kind: 'tls', url: PAGE })]);
+      serve(PAGE, 'ok');
+      await act(async () => events.created[0].reload());
+      // Android: nothing committed, so getUrl() is the failed address and an equal source is skipped.
+      expect(latestWebView().native.history).toEqual([PAGE]);
+      expect(events.shown.at(-1)).toEqual({ url: PAGE });
+    });
+
+    it('ends the load of a page whose connection drops after it began to show, and "Try again" loads it', async () => {
+      const { events } = await mount();
+      const next = 'https://fard.test/records';
+      serve(next, 'dropped');
+      await tapLink(next);
+      // Android's page finishes as far as it came; iOS reports the failure after the commit.
+      expect(events.failed).toEqual(os === 'ios' ? [expect.objectContaining({ kind: 'offline', url: next })] : []);
+      expect(events.finished.at(-1)).toBe(next);
+      serve(next, 'ok');
+      await act(async () => events.created[0].reload());
+      expect(latestWebView().native.shown).toBe(next);
+      await act(async () => events.created[0].goBack());
+      expect(latestWebView().native.shown).toBe(PAGE); // the committed page is a step of its own
+    });
+
+    it.each(['', 'about:blank'])('keeps the page when it opens a window on %p (a "Print receipt" button)', async (target) => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/receipt');
+      const asked = latestWebView().native.requested.length;
+      await scriptOpensWindow(target, { touched: true });
+      expect(latestWebView().native.shown).toBe('https://fard.test/receipt');
+      expect(latestWebView().native.requested).toHaveLength(asked);
+      expect(events.shown.at(-1)?.url).toBe('https://fard.test/receipt');
+    });
+
+    it('keeps the app running when the renderer ends after popups', async () => {
+      await mount();
+      for (let i = 0; i < 3; i += 1) await scriptOpensWindow(i === 0 ? '' : `https://fard.test/popup${i}`, { touched: true });
+      const before = latestWebView().native;
+      await killContentProcess();
+      expect(before.appEnded).toBe(false);
+      expect(latestWebView().native.shown).toBe('https://fard.test/popup2');
+    });
+  });
+
   it('keeps its controller and the page the user was on when the content process ends', async () => {
     const { events } = await mount();
     await tapLink('https://fard.test/step2');

@@ -159,6 +159,7 @@ export function stepPage(state: PageState, event: PageEvent): Step {
     s.source = { uri: page };
     s.shown = null;
     s.pending = os === 'android' ? page : null;
+    s.errorPageOf = null;
     s.canGoBack = false;
     s.dead = false;
     s.generation += 1;
@@ -188,7 +189,8 @@ export function stepPage(state: PageState, event: PageEvent): Step {
     if (refused(s, failure.url)) return;
     s.failed = failure.url ?? null;
     s.refreshing = false;
-    if (os === 'android') s.errorPageOf = failure.url ?? null;
+    // Chromium commits its own error page for a failure, except where TLS was refused (handler.cancel()).
+    if (os === 'android') s.errorPageOf = failure.kind === 'tls' ? null : failure.url ?? null;
     setLastSeen(false);
     commands.push({ tell: 'pageFailed', failure });
   };

@@ -295,6 +295,7 @@ export class NativeWebView {
     private readonly server: Map<string, ServerAnswer>,
     private readonly dispatch: Dispatch,
     private readonly sharesCookies: () => boolean = () => false,
+    private readonly cacheMode: () => unknown = () => undefined,
   ) {
     this.os = os;
     this.table = TABLES[os];
@@ -353,7 +354,10 @@ export class NativeWebView {
       if (row.event === 'onShouldStartLoadWithRequest' && allowed === false && !late) return;
     }
     const showable = /^(https?:|about:)/.test(url);
-    const served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    let served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    // RNCWebViewManagerImpl.setCacheMode → WebSettings LOAD_CACHE_ELSE_NETWORK: a page in the view's
+    // cache comes from it, however old, and the network is not asked.
+    if (this.os === 'android' && this.cacheMode() === 'LOAD_CACHE_ELSE_NETWORK' && viewCache.has(url) && start !== 'frameLink') served = 'ok';
     if (start === 'frameLink') {
       // A frame's own page: only what frameAnswer lists reaches the top-level events.
       if (showable && served !== 'hang') {
@@ -389,6 +393,7 @@ export class NativeWebView {
       if (row.commit) {
         this.titled = false;
         this.pendingSource = null;
+        if (answer === 'ok') viewCache.add(url);
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
         else if (replace && this.index >= 0) this.history[this.index] = url;
@@ -487,6 +492,9 @@ export const mounted: MountedWebView[] = [];
  */
 export const sharedCookies = new Map<string, string>();
 
+/** The pages the phone's web view cache holds (shared by every view of the app). */
+export const viewCache = new Set<string>();
+
 /** The <title> of each page the servers send (none where unset). */
 export const pageTitles = new Map<string, string>();
 
@@ -505,6 +513,7 @@ export function serveEverything(answer: ServerAnswer) {
 export function resetWebViews() {
   mounted.length = 0;
   servers.clear();
+  viewCache.clear();
   pageTitles.clear();
   sharedCookies.clear();
 }
@@ -622,7 +631,13 @@ export function WebView({ ref, ...props }: Props) {
           call(name, nativeEvent);
       }
     };
-    const native = new NativeWebView(os, servers, dispatch, () => latest.current.sharedCookiesEnabled === true);
+    const native = new NativeWebView(
+      os,
+      servers,
+      dispatch,
+      () => latest.current.sharedCookiesEnabled === true,
+      () => latest.current.cacheMode,
+    );
     const created: MountedWebView = {
       props,
       native,

@@ -12,12 +12,14 @@ import {
   scriptChangesAddress,
   scriptOpensWindow,
   serve,
+  serveEverything,
   sharedCookies,
   tapLink,
   touchPage,
   type Os,
 } from '../../testing/fake_webview';
 import { File } from 'expo-file-system';
+import { phoneNetwork } from '../../testing/fake_netinfo';
 
 import { saveDownload } from './downloads';
 import { AppWebView, RECOVERY_INTERVAL_MS } from '.';
@@ -43,9 +45,16 @@ const PLATFORMS: Os[] = ['android', 'ios'];
 
 type ShownPage = { url: string; title?: string };
 
-function setup() {
-  resetWebViews();
-  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as PageFailure[], shown: [] as ShownPage[] };
+/** The screen opens its page; `again`: in the same app, whose servers and view cache stay. */
+function setup({ again = false } = {}) {
+  if (!again) resetWebViews();
+  const events = {
+    created: [] as WebViewController[],
+    finished: [] as string[],
+    failed: [] as PageFailure[],
+    shown: [] as ShownPage[],
+    lastSeen: [] as boolean[],
+  };
   const view = render(
     <AppWebView
       url={PAGE}
@@ -54,6 +63,7 @@ function setup() {
       onPageFinished={(u) => events.finished.push(u)}
       onPageFailed={(f) => events.failed.push(f)}
       onPageShown={(p) => events.shown.push(p)}
+      onPageAsLastSeen={(seen) => events.lastSeen.push(seen)}
     />,
   );
   return { events, view };
@@ -174,6 +184,68 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       await killContentProcess();
       expect(before.appEnded).toBe(false);
       expect(latestWebView().native.shown).toBe('https://fard.test/popup2');
+    });
+  });
+
+  describe('offline', () => {
+    const network = async (online: boolean) => {
+      if (online) phoneNetwork.join();
+      else phoneNetwork.lose();
+      await act(async () => {});
+    };
+    beforeEach(() => network(true));
+    afterEach(() => network(true));
+
+    /** The phone goes offline after the user has seen the tile's page and a link. */
+    async function seenThenOffline() {
+      const first = await mount();
+      await tapLink('https://fard.test/step2');
+      first.view.unmount();
+      await network(false);
+      serveEverything('offline');
+    }
+
+    it('opens a page seen before from the view\'s cache on Android, saying it is the page as last seen', async () => {
+      await seenThenOffline();
+      const { events } = setup({ again: true });
+      await act(async () => {});
+      expect(latestWebView().props.cacheMode).toBe(os === 'android' ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT');
+      if (os === 'android') {
+        expect(events.failed).toEqual([]);
+        expect(latestWebView().native.shown).toBe(PAGE);
+        expect(events.lastSeen).toEqual([true]);
+      } else {
+        // WKWebView has no cache mode: the request fails as it would anywhere offline.
+        expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline' })]);
+        expect(events.lastSeen).toEqual([]);
+      }
+    });
+
+    it('fails a page never seen as offline, with no line', async () => {
+      await network(false);
+      const { events } = setup();
+      serveEverything('offline');
+      await act(async () => {});
+      expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline', url: PAGE })]);
+      expect(events.lastSeen).toEqual([]);
+    });
+
+    it('answers "Try again" offline from the cache on Android, and drops the line once a page comes from the network', async () => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      await act(async () => latestWebView().handle.goBack());
+      await network(false);
+      serveEverything('offline');
+      await tapLink('https://fard.test/step2');
+      expect(events.failed.at(-1)?.url).toBe('https://fard.test/step2');
+      await act(async () => events.created[0].reload());
+      expect(events.lastSeen).toEqual(os === 'android' ? [true] : []);
+
+      await network(true);
+      serveEverything('ok');
+      expect(latestWebView().props.cacheMode).toBe('LOAD_DEFAULT');
+      await tapLink('https://fard.test/step3');
+      expect(events.lastSeen).toEqual(os === 'android' ? [true, false] : []);
     });
   });
 

@@ -12,6 +12,9 @@ import type { AppWebViewProps, WebViewController } from './types';
 export type { AppWebViewProps, PageFailure, WebViewController } from './types';
 export { RECOVERY_INTERVAL_MS } from './page_state';
 
+// Watching starts with the app, so the first page it loads already knows whether the phone is offline.
+isOnline();
+
 /** The phone's view tells the app when a page fails. */
 export const reportsPageFailures = true;
 
@@ -52,6 +55,7 @@ export function AppWebView({
   // Events read and write the latest state at once; rendering reads the copy last drawn.
   const page = useRef(initial);
   const [state, draw] = useState(initial);
+  const afterDraw = useRef<Command[]>([]);
 
   const run = (command: Command) => {
     if ('do' in command) {
@@ -73,10 +77,22 @@ export function AppWebView({
     const before = page.current;
     const step = stepPage(before, event);
     page.current = step.state;
-    for (const command of step.commands) run(command);
-    if (drawnFields(step.state).some((field, i) => field !== drawnFields(before)[i])) draw(step.state);
+    const redrawn = drawnFields(step.state).some((field, i) => field !== drawnFields(before)[i]);
+    for (const command of step.commands) {
+      // A command to the view waits for the props it was decided with (a reload made offline
+      // needs its cache mode there first).
+      if (redrawn && 'do' in command && command.do !== 'handOver' && command.do !== 'saveDownload') afterDraw.current.push(command);
+      else run(command);
+    }
+    if (redrawn) draw(step.state);
     return step.allow;
   };
+
+  useEffect(() => {
+    const waiting = afterDraw.current;
+    afterDraw.current = [];
+    for (const command of waiting) run(command);
+  });
 
   const fromOutside = useEffectEvent((event: PageEvent) => dispatch(event));
   useEffect(() => {

@@ -8,6 +8,7 @@ import { AppWebView, reportsPageFailures, type PageFailure, type WebViewControll
 import type { Completer } from '../../../utils/completer';
 import { ProgressRing } from '../../widgets/progress_ring';
 import { FailedPage } from './failed_page';
+import { LastSeenLine } from './last_seen_line';
 import { OpenOutside } from './open_outside';
 
 type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewController> };
@@ -15,6 +16,7 @@ type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewContr
 export function WebBody({ dataModel, controllerCompleter }: Props) {
   const web = useListenedProvider(WebProvider);
   const [failure, setFailure] = useState<PageFailure | null>(null);
+  const [asLastSeen, setAsLastSeen] = useState(false);
   const url = dataModel.url!;
 
   return (
@@ -23,6 +25,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
     // insets, the whole window's, wherever it sits (SafeAreaView.kt, RNCSafeAreaView.m).
     <View style={styles.body}>
       {reportsPageFailures ? null : <OpenOutside url={url} />}
+      {asLastSeen ? <LastSeenLine /> : null}
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -36,6 +39,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
           onFailureLeft={() => setFailure(null)}
           onPageFailed={setFailure}
           onPageFinished={() => void web.onLoaded()}
+          onPageAsLastSeen={setAsLastSeen}
         />
         {failure ? (
           <FailedPage

@@ -19,7 +19,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, RefreshControl, Text, View } from 'react-native';
 
 export type Os = 'android' | 'ios';
 /** How a server answers a top-level request ('hang': not yet, until `respond`). */
@@ -40,7 +40,8 @@ type NativeEventName =
   | 'onOpenWindow'
   | 'onFileDownload'
   | 'onRenderProcessGone'
-  | 'onContentProcessDidTerminate';
+  | 'onContentProcessDidTerminate'
+  | 'onScroll';
 
 /**
  * One native event; `at` says which address it carries; `from` is where the library emits it;
@@ -430,6 +431,15 @@ export class NativeWebView {
     for (const row of this.table.sameDocument) this.emit(row, url);
   }
 
+  /**
+   * The user scrolls the document. RNCWebView.onScrollChanged (Android, only with an onScroll prop:
+   * hasScrollEvent) and RNCWebViewImpl scrollViewDidScroll (iOS) send the offset in points.
+   */
+  scrollTo(y: number, hasOnScroll: boolean) {
+    if (!hasOnScroll) return;
+    this.dispatch('onScroll', { contentOffset: { x: 0, y }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 } });
+  }
+
   killContentProcess() {
     for (const row of this.table.processGone) this.emit(row, this.shown);
     if (this.os === 'android') {
@@ -552,6 +562,30 @@ export const scriptOpensWindow = (url: string, { touched = false } = {}) =>
 export const scriptChangesAddress = (url: string) => onPhone((native) => native.changeAddress(url));
 
 export const killContentProcess = () => onPhone((native) => native.killContentProcess());
+
+/** The app's refresh control around the view (React Native's jest mock drops its props from the host). */
+export const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+
+export const scrollPage = (y: number) => onPhone((native) => native.scrollTo(y, typeof latestWebView().props.onScroll === 'function'));
+
+/**
+ * The user pulls the page down from its top. iOS: the library's UIRefreshControl
+ * (RNCWebViewImpl pullToRefresh: → reload, only with pullToRefreshEnabled). Android: the app's
+ * refresh control around the view, which SwipeRefreshLayout lets start only while enabled.
+ * Returns whether a pull started.
+ */
+export async function pullToRefresh(): Promise<boolean> {
+  const view = latestWebView();
+  if (view.native.os === 'ios') {
+    if (view.props.pullToRefreshEnabled !== true) return false;
+    await onPhone((native) => native.reload());
+    return true;
+  }
+  const control = refreshControl();
+  if (!control || control.props.enabled === false) return false;
+  await act(async () => (control.props.onRefresh as () => void)());
+  return true;
+}
 
 export const respond = (answer: Answer) => onPhone((native) => native.respond(answer));
 

@@ -9,8 +9,11 @@ import {
   resetWebViews,
   respond,
   scriptNavigates,
+  pullToRefresh,
+  refreshControl,
   scriptChangesAddress,
   scriptOpensWindow,
+  scrollPage,
   serve,
   serveEverything,
   sharedCookies,
@@ -185,6 +188,31 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(before.appEnded).toBe(false);
       expect(latestWebView().native.shown).toBe('https://fard.test/popup2');
     });
+  });
+
+  describe('pull to refresh', () => {
+    it('reloads the page shown when pulled at its top', async () => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      const asked = latestWebView().native.requested.length;
+      expect(await pullToRefresh()).toBe(true);
+      expect(latestWebView().native.requested.slice(asked)).toEqual(['https://fard.test/step2']);
+      expect(latestWebView().native.history).toEqual([PAGE, 'https://fard.test/step2']);
+      expect(events.failed).toEqual([]);
+    });
+
+    it('never takes a drag the page scrolls by on Android', async () => {
+      await mount();
+      await scrollPage(480);
+      // iOS: the library's control lives in the page's own scroll view, which only pulls at its top.
+      if (os === 'android') expect(await pullToRefresh()).toBe(false);
+      await scrollPage(0);
+      expect(await pullToRefresh()).toBe(true);
+      await scrollPage(300);
+      await tapLink('https://fard.test/step2'); // a new document starts at its top
+      expect(await pullToRefresh()).toBe(true);
+    });
+
   });
 
   describe('offline', () => {
@@ -438,6 +466,16 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
     }
   });
+});
+
+it('shows Android\'s pull spinner until the reloaded page finishes or fails', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android'); // iOS's control ends itself (RNCWebViewImpl pullToRefresh: endRefreshing)
+  await mount();
+  serve(PAGE, 'hang');
+  await pullToRefresh();
+  expect(refreshControl()?.props.refreshing).toBe(true);
+  await respond('offline');
+  expect(refreshControl()?.props.refreshing).toBe(false);
 });
 
 describe('downloads', () => {

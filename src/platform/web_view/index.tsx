@@ -177,7 +177,6 @@ export function AppWebView({
         scrollEnabled={false}
         refreshControl={
           <RefreshControl
-            testID="pull-to-refresh"
             enabled={state.atTop}
             refreshing={state.refreshing}
             onRefresh={() => dispatch({ type: 'reload', at: Date.now(), online: isOnline(), pulled: true })}

@@ -1,4 +1,4 @@
-import { useSyncExternalStore } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DataModel } from '../../../model/home_page_model';
@@ -9,6 +9,7 @@ import type { Completer } from '../../../utils/completer';
 import { ProgressRing } from '../../widgets/progress_ring';
 import type { WebPageSession } from '../web_page_session';
 import { FailedPage } from './failed_page';
+import { LastSeenLine } from './last_seen_line';
 import { OpenOutside } from './open_outside';
 import { SlowPageLine } from './slow_page_line';
 
@@ -17,6 +18,7 @@ type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewContr
 export function WebBody({ dataModel, controllerCompleter, session }: Props) {
   const web = useListenedProvider(WebProvider);
   const watch = useSyncExternalStore(session.subscribe, session.getWatch, session.getWatch);
+  const [asLastSeen, setAsLastSeen] = useState(false);
   const url = dataModel.url!;
 
   return (
@@ -25,6 +27,7 @@ export function WebBody({ dataModel, controllerCompleter, session }: Props) {
     // insets, the whole window's, wherever it sits (SafeAreaView.kt, RNCSafeAreaView.m).
     <View style={styles.body}>
       {reportsPageFailures ? null : <OpenOutside url={url} />}
+      {asLastSeen ? <LastSeenLine /> : null}
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -42,6 +45,7 @@ export function WebBody({ dataModel, controllerCompleter, session }: Props) {
             session.pageFinished();
             void web.onLoaded();
           }}
+          onPageAsLastSeen={setAsLastSeen}
         />
         {watch.failure ? (
           <FailedPage failure={watch.failure} waitsForNetwork={watch.awaitingNetwork && !watch.online} onRetry={session.reload} />

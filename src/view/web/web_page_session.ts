@@ -5,12 +5,11 @@ import { isOnline, subscribeOnline } from '../../platform/network';
 import { shareText } from '../../platform/share_sheet';
 import { openExternalUrl } from '../../platform/url_opener';
 import type { PageFailure, WebViewController } from '../../platform/web_view';
+import type { ShownPage } from '../../platform/web_view/types';
 import type { WebProvider } from '../../provider/web_provider';
 import type { Completer } from '../../utils/completer';
 import { showNotice } from '../../utils/notice';
 import { initialPageWatch, SLOW_PAGE_MS, stepPageWatch, type PageEvent, type PageWatch } from './page_watch';
-
-export type ShownPage = { url: string; title?: string };
 
 export const COPIED_NOTICE = 'Link copied';
 export const COPY_FAILED_NOTICE = 'Could not copy the link';

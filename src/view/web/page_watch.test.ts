@@ -7,7 +7,8 @@ const OFFLINE: PageFailure = { kind: 'offline', url: 'https://deeds.example/' };
 const REFUSED: PageFailure = { kind: 'refused', url: 'https://deeds.example/' };
 const SERVER: PageFailure = { kind: 'server', status: 503, url: 'https://deeds.example/' };
 
-const started: PageEvent = { type: 'started' };
+const started: PageEvent = { type: 'started', settles: true };
+const unsettledStart: PageEvent = { type: 'started', settles: false };
 const finished: PageEvent = { type: 'finished' };
 const failed = (failure: PageFailure): PageEvent => ({ type: 'failed', failure });
 const network = (online: boolean): PageEvent => ({ type: 'network', online });
@@ -83,11 +84,18 @@ describe('the page watch', () => {
       const later = events.reduce((state, event) => stepPageWatch(state, event).state, first);
       expect(stepPageWatch(later, timer(first)).state.slow).toBe(false);
     });
+
+    it('starts no clock for an Android start after the page finished (a pushState, a #fragment)', () => {
+      const { state } = run([finished, unsettledStart]);
+      expect(state).toMatchObject({ loading: false, slow: false });
+      expect(stepPageWatch(state, timer(state)).state.slow).toBe(false);
+    });
   });
 
   it('never reloads by itself more often than the network came back, nor without a failed page', () => {
     const event = fc.oneof(
       fc.constant(started),
+      fc.constant(unsettledStart),
       fc.constant(finished),
       fc.constantFrom(OFFLINE, REFUSED, SERVER).map(failed),
       fc.constant(failureLeft),

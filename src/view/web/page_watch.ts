@@ -17,7 +17,11 @@ export type PageWatch = {
 };
 
 export type PageEvent =
-  | { type: 'started' }
+  /**
+   * A new top-level page started; `settles` says whether a finish or a failure is sure to follow
+   * (not so on Android, which reports a start for a pushState or a #fragment and nothing after it).
+   */
+  | { type: 'started'; settles: boolean }
   | { type: 'finished' }
   | { type: 'failed'; failure: PageFailure }
   /** A back press left a failed page for the one still under it. */
@@ -48,8 +52,8 @@ export function stepPageWatch(state: PageWatch, event: PageEvent): PageStep {
   switch (event.type) {
     case 'started':
       // A start while a load is under way is the same load going on (a redirect, Android's commit):
-      // its slow-page timer keeps running.
-      if (state.loading) return stay({ ...state, failure: null });
+      // its slow-page timer keeps running. A start that may never settle starts no clock.
+      if (state.loading || !event.settles) return stay({ ...state, failure: null, awaitingNetwork: false });
       return stay({ ...state, loading: true, load: state.load + 1, slow: false, failure: null, awaitingNetwork: false });
     case 'finished':
       return stay({ ...state, loading: false, slow: false });

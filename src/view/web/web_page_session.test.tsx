@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react-native';
 import { Linking, Modal, Platform, Share } from 'react-native';
 
 import { phoneNetwork } from '../../testing/fake_netinfo';
-import { latestWebView, pageTitles, respond, serve, serveEverything, tapLink, type Os } from '../../testing/fake_webview';
+import { latestWebView, pageTitles, respond, scriptChangesAddress, serve, serveEverything, tapLink, type Os } from '../../testing/fake_webview';
 import { advance, renderApp } from '../../testing/render_app';
 
 // Pressable asks Android's native ripple for every press once Platform.OS says android.
@@ -175,6 +175,18 @@ describe.each<Os>(['android', 'ios'])('the web screen on %s', (os) => {
       await advance(20_000);
       expect(screen.queryByText('This page is taking longer than usual.')).toBeNull();
       expect(screen.queryByTestId('loading-indicator')).toBeNull();
+    });
+
+    it.each([
+      // Android reports a start for a pushState or a #fragment, and no finish after it.
+      ['changed its address without loading', () => scriptChangesAddress(`${DEEDS}view/1`)],
+      ['followed a link that loaded', () => tapLink(NEXT)],
+    ])('never comes for a page that %s', async (_name, move) => {
+      const app = await renderApp();
+      await app.tap('Land Record');
+      await move();
+      await advance(25_000);
+      expect(screen.queryByText('This page is taking longer than usual.')).toBeNull();
     });
   });
 });

@@ -66,7 +66,9 @@ export class WebPageSession {
     this.shownPage = { url: page.url, title: page.title || undefined };
   }
 
-  pageStarted = () => this.send({ type: 'started' });
+  // Android reports a start when a page commits, a pushState or a #fragment included, which no
+  // finish follows (RNCWebViewClient.doUpdateVisitedHistory); iOS and the browser settle each one.
+  pageStarted = () => this.send({ type: 'started', settles: Platform.OS !== 'android' });
   pageFinished = () => this.send({ type: 'finished' });
   pageFailed = (failure: PageFailure) => this.send({ type: 'failed', failure });
   failureLeft = () => this.send({ type: 'failureLeft' });

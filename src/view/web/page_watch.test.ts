@@ -7,8 +7,7 @@ const OFFLINE: PageFailure = { kind: 'offline', url: 'https://deeds.example/' };
 const REFUSED: PageFailure = { kind: 'refused', url: 'https://deeds.example/' };
 const SERVER: PageFailure = { kind: 'server', status: 503, url: 'https://deeds.example/' };
 
-const started: PageEvent = { type: 'started', settles: true };
-const unsettledStart: PageEvent = { type: 'started', settles: false };
+const started: PageEvent = { type: 'started' };
 const finished: PageEvent = { type: 'finished' };
 const failed = (failure: PageFailure): PageEvent => ({ type: 'failed', failure });
 const network = (online: boolean): PageEvent => ({ type: 'network', online });
@@ -78,15 +77,14 @@ describe('the page watch', () => {
     it.each([
       ['a finished load', [finished]],
       ['a load Try again replaced', [retry]],
-      ['a load the page replaced after it finished', [finished, started]],
     ] as [string, PageEvent[]][])('never comes for %s', (_name, events) => {
       const first = initialPageWatch(true);
       const later = events.reduce((state, event) => stepPageWatch(state, event).state, first);
       expect(stepPageWatch(later, timer(first)).state.slow).toBe(false);
     });
 
-    it('starts no clock for an Android start after the page finished (a pushState, a #fragment)', () => {
-      const { state } = run([finished, unsettledStart]);
+    it("starts no clock for the view's own starts, which may never settle (a pushState, a file handed over)", () => {
+      const { state } = run([finished, started]);
       expect(state).toMatchObject({ loading: false, slow: false });
       expect(stepPageWatch(state, timer(state)).state.slow).toBe(false);
     });
@@ -95,7 +93,6 @@ describe('the page watch', () => {
   it('never reloads by itself more often than the network came back, nor without a failed page', () => {
     const event = fc.oneof(
       fc.constant(started),
-      fc.constant(unsettledStart),
       fc.constant(finished),
       fc.constantFrom(OFFLINE, REFUSED, SERVER).map(failed),
       fc.constant(failureLeft),

@@ -5,7 +5,7 @@ export const SLOW_PAGE_MS = 20_000;
 
 /** What the web screen shows around the page: whether it is late, failed, and waiting for a network. */
 export type PageWatch = {
-  /** A page the screen knows of is under way: the view's first, one it started, or one the app asked for. */
+  /** One of the app's own loads is under way: the view's first page, or a reload the app asked for. */
   loading: boolean;
   /** Counts the loads; a slow-page timer counts only for the load it was set for. */
   load: number;
@@ -17,11 +17,8 @@ export type PageWatch = {
 };
 
 export type PageEvent =
-  /**
-   * A new top-level page started; `settles` says whether a finish or a failure is sure to follow
-   * (not so on Android, which reports a start for a pushState or a #fragment and nothing after it).
-   */
-  | { type: 'started'; settles: boolean }
+  /** The view reports a new top-level page. */
+  | { type: 'started' }
   | { type: 'finished' }
   | { type: 'failed'; failure: PageFailure }
   /** A back press left a failed page for the one still under it. */
@@ -51,10 +48,11 @@ export function stepPageWatch(state: PageWatch, event: PageEvent): PageStep {
   const stay = (next: PageWatch): PageStep => ({ state: next, reload: false });
   switch (event.type) {
     case 'started':
-      // A start while a load is under way is the same load going on (a redirect, Android's commit):
-      // its slow-page timer keeps running. A start that may never settle starts no clock.
-      if (state.loading || !event.settles) return stay({ ...state, failure: null, awaitingNetwork: false });
-      return stay({ ...state, loading: true, load: state.load + 1, slow: false, failure: null, awaitingNetwork: false });
+      // Only the app's own loads (the first page, a reload it asked for) run the clock, as only
+      // they have the ring: a start the view reports may never settle (Android's pushState and
+      // #fragment starts, a file handed over on iOS). During an own load it is that load going on
+      // (a redirect, Android's commit), whose clock keeps running.
+      return stay({ ...state, failure: null, awaitingNetwork: false });
     case 'finished':
       return stay({ ...state, loading: false, slow: false });
     case 'failed': {

@@ -181,6 +181,8 @@ describe.each<Os>(['android', 'ios'])('the web screen on %s', (os) => {
       // Android reports a start for a pushState or a #fragment, and no finish after it.
       ['changed its address without loading', () => scriptChangesAddress(`${DEEDS}view/1`)],
       ['followed a link that loaded', () => tapLink(NEXT)],
+      // iOS: the navigation to a file is cancelled and handed over; no finish follows its start.
+      ['followed a link to a file', () => (serve(`${DEEDS}fard.pdf`, 'download'), tapLink(`${DEEDS}fard.pdf`))],
     ])('never comes for a page that %s', async (_name, move) => {
       const app = await renderApp();
       await app.tap('Land Record');

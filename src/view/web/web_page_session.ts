@@ -66,9 +66,7 @@ export class WebPageSession {
     this.shownPage = { url: page.url, title: page.title || undefined };
   }
 
-  // Android reports a start when a page commits, a pushState or a #fragment included, which no
-  // finish follows (RNCWebViewClient.doUpdateVisitedHistory); iOS and the browser settle each one.
-  pageStarted = () => this.send({ type: 'started', settles: Platform.OS !== 'android' });
+  pageStarted = () => this.send({ type: 'started' });
   pageFinished = () => this.send({ type: 'finished' });
   pageFailed = (failure: PageFailure) => this.send({ type: 'failed', failure });
   failureLeft = () => this.send({ type: 'failureLeft' });

@@ -44,10 +44,6 @@ export class WebPageSession {
     };
   }
 
-  get watch(): PageWatch {
-    return this.state;
-  }
-
   /** The page the actions act on: the last one the view reported, else the tile's. */
   get page(): ShownPage {
     return this.shownPage;

@@ -612,6 +612,7 @@ export function WebView({ ref, ...props }: Props) {
   const startUrl = useRef<string | null>(null);
 
   const [entry] = useState<MountedWebView>(() => {
+    const mountCacheMode = props.cacheMode;
     const call = (name: string, nativeEvent: Record<string, unknown>) => (latest.current[name] as Handler)?.({ nativeEvent });
     const dispatch: Dispatch = (name, nativeEvent) => {
       const p = latest.current;
@@ -670,7 +671,10 @@ export function WebView({ ref, ...props }: Props) {
       servers,
       dispatch,
       () => latest.current.sharedCookiesEnabled === true,
-      () => latest.current.cacheMode,
+      // A new view gets its props in no set order, and RNCWebViewManagerImpl.setCacheEnabled
+      // (the JS side always sends cacheEnabled, true by default) sets LOAD_DEFAULT: a cache mode
+      // given at mount may be undone, so only one sent by a later update counts.
+      () => (latest.current.cacheMode === mountCacheMode ? 'LOAD_DEFAULT' : latest.current.cacheMode),
     );
     const created: MountedWebView = {
       props,
@@ -692,12 +696,13 @@ export function WebView({ ref, ...props }: Props) {
 
   // The host component receives a source only when it differs from the last one (React Native's
   // prop diff compares objects by content).
-  const source = props.source as Source;
+  const source = props.source as Source | undefined;
   const sentSource = useRef<string | null>(null);
   useEffect(() => {
     const key = JSON.stringify(source);
     if (key === sentSource.current) return;
     sentSource.current = key;
+    if (!source) return; // RNCWebViewManagerImpl.loadSource(null): nothing loads
     // The native view answers on a later turn, after the app's own effects have run.
     void Promise.resolve().then(() => entry.native.setSource(source));
   });

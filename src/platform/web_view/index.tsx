@@ -31,7 +31,7 @@ async function handToPhone(url: string, fallback?: string) {
 }
 
 /** The fields of the page state that change what is rendered. */
-const drawnFields = (s: PageState) => [s.source, s.generation, s.dead, s.cacheFirst, s.atTop, s.refreshing];
+const drawnFields = (s: PageState) => [s.source, s.held, s.generation, s.dead, s.cacheFirst, s.atTop, s.refreshing];
 
 /**
  * react-native-webview with the app's settings. Its events go to the page state (page_state.ts),
@@ -106,6 +106,10 @@ export function AppWebView({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  useEffect(() => {
+    fromOutside({ type: 'viewReady' });
+  }, [state.generation]);
+
   const touched = () => dispatch({ type: 'touch', at: Date.now() });
   const processGone = () => dispatch({ type: 'processGone', at: Date.now() });
 
@@ -113,7 +117,7 @@ export function AppWebView({
     <WebView
       key={state.generation}
       ref={view}
-      source={state.source}
+      source={state.held ? undefined : state.source}
       style={styles.fill}
       accessibilityLabel={title}
       originWhitelist={ALL_ORIGINS}
@@ -133,7 +137,7 @@ export function AppWebView({
       allowUniversalAccessFromFileURLs={false}
       mixedContentMode="never"
       // Android: a page the app loads while offline comes from the cache where it has been seen.
-      cacheMode={state.cacheFirst ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
+      cacheMode={state.cacheFirst && !state.held ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT'}
       // iOS's own control reloads the page shown (RNCWebViewImpl pullToRefresh → reload).
       pullToRefreshEnabled={os === 'ios'}
       onScroll={

@@ -106,7 +106,9 @@ describe('what the app asks of the view', () => {
 
   it('says a page came as last seen only while its load was made offline (Android)', () => {
     const offline = initialPageState('android', PAGE, false);
-    const seen = play('android', firstPage('android'), offline);
+    expect(offline).toMatchObject({ held: true, cacheFirst: true }); // sent after the view's first render
+    const seen = play('android', [{ type: 'viewReady' }, ...firstPage('android')], offline);
+    expect(seen.state.held).toBe(false);
     expect(seen.commands).toContainEqual({ tell: 'lastSeen', shown: true });
     const back = play('android', [{ type: 'network', online: true }, ...link('android', 'ok')], seen.state);
     expect(back.commands).toContainEqual({ tell: 'lastSeen', shown: false });

@@ -25,6 +25,12 @@ export type PageState = {
   tile: string;
   /** What the view is given to load; `method` only alternates so that an equal address is sent again. */
   source: { uri: string; method?: 'GET' };
+  /**
+   * Android: the source waits for the new view's first render. A new view gets all its props at
+   * once, in no set order, and `cacheEnabled` (always sent) resets the cache mode: a cache-first
+   * load is sent after, with its cache mode, in an update of its own.
+   */
+  held: boolean;
   /** A new view replaces one whose content process died, or one that would skip the address. */
   generation: number;
   /** Android: a view whose render process died cannot be used again; none is shown until a new one. */
@@ -74,6 +80,8 @@ export type PageEvent =
   | { type: 'processGone'; at: number }
   | { type: 'scroll'; y: number }
   | { type: 'network'; online: boolean }
+  /** A view (the first, or a fresh one) has rendered. */
+  | { type: 'viewReady' }
   /** "Try again", the page actions' Reload, the reload when the network is back, a pull. */
   | { type: 'reload'; at: number; online: boolean; pulled?: boolean }
   | { type: 'back' };
@@ -98,6 +106,7 @@ export function initialPageState(os: PhoneOs, tile: string, online: boolean): Pa
     os,
     tile,
     source: { uri: tile },
+    held: os === 'android' && !online,
     generation: 0,
     dead: false,
     canGoBack: false,
@@ -157,6 +166,7 @@ export function stepPage(state: PageState, event: PageEvent): Step {
 
   const freshView = (page: string) => {
     s.source = { uri: page };
+    s.held = s.cacheFirst;
     s.shown = null;
     s.pending = os === 'android' ? page : null;
     s.errorPageOf = null;
@@ -332,6 +342,10 @@ export function stepPage(state: PageState, event: PageEvent): Step {
 
     case 'scroll':
       s.atTop = event.y <= 0;
+      break;
+
+    case 'viewReady':
+      s.held = false;
       break;
 
     case 'network':

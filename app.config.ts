@@ -66,6 +66,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
     ios: {
       bundleIdentifier: 'com.quillfern.ostrivale',
       supportsTablet: true,
+      infoPlist: {
+        // A service's file field offers "Take Photo or Video": without these iOS ends the app there.
+        NSCameraUsageDescription:
+          'Ostrivale uses the camera when a service\'s form asks you to attach a photo of a document, such as an ID card or a receipt.',
+        NSMicrophoneUsageDescription:
+          'Ostrivale uses the microphone only when you record a video to attach to a service\'s form.',
+        // Only the system's HTTPS: exempt, so an upload is not asked the export-compliance question.
+        ITSAppUsesNonExemptEncryption: false,
+      },
     },
     android: {
       package: 'com.quillfern.ostrivale',

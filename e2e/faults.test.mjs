@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AD_COUNTER, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
+import { AD_COUNTER, allowFrameErrors, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
 import { CERT_DIR } from './support/build.mjs';
 import { SERVER_ERROR_HEADING, startFaultyHosts } from './support/faulty_hosts.mjs';
 import { TEST_BUILD_ENV } from './support/settings.mjs';
@@ -105,24 +105,6 @@ describe('stored counters that are not whole numbers', { concurrency: 4 }, () =>
       }));
   }
 });
-
-/**
- * Lets `withApp` pass over the console errors the browser itself logs for a framed page from
- * `origin` (such as a 500 answer), while any other error still fails the test.
- */
-function allowFrameErrors(app, origin) {
-  const allowed = [];
-  app.page.on('console', (message) => {
-    if (message.type() !== 'error' || !message.location().url.startsWith(origin)) return;
-    allowed.push(`console error: ${message.text()}`);
-  });
-  return () => {
-    for (const problem of allowed) {
-      const at = app.problems.indexOf(problem);
-      if (at >= 0) app.problems.splice(at, 1);
-    }
-  };
-}
 
 /**
  * The address the app hands the browser for a new tab when `action` runs, once a tab has opened.

@@ -59,6 +59,27 @@ try {
     await app.page.getByTestId('interstitial-ad').waitFor();
     await shot(app, '8-interstitial');
   });
+
+  await withApp(stack, {}, async (app) => {
+    await app.openWeb('Land Record');
+    await app.page.getByRole('button', { name: 'More options', exact: true }).click();
+    await app.page.getByRole('menu').waitFor();
+    await shot(app, '9-page-actions');
+  });
+
+  await withApp(stack, {}, async (app) => {
+    await app.context.setOffline(true);
+    await app.tile('Land Record').click();
+    await app.page.getByTestId('failed-page').waitFor();
+    await shot(app, '10-offline');
+    app.problems = []; // offline, every load the browser could not make is logged
+  });
+
+  await withApp(stack, {}, async (app) => {
+    await app.openWeb('Jobs', { finished: false }); // a page that never finishes
+    await app.page.getByTestId('slow-page-line').waitFor({ timeout: 25_000 });
+    await shot(app, '11-slow-page');
+  });
 } finally {
   await stack.close();
 }

@@ -357,6 +357,13 @@ function checkIosLaunchAndRelease(iosRoot, splashBackground) {
   const setHex = components ? hexOf(components.red, components.green, components.blue) : 'none';
   check(setHex === splashBackground, `iOS SplashScreenBackground colour is the splash's ${splashBackground}`, setHex);
 
+  // A file field's "Take Photo or Video" ends the app when these are missing.
+  for (const [key, what] of [['NSCameraUsageDescription', /photo/i], ['NSMicrophoneUsageDescription', /video/i]]) {
+    const words = info[key] ?? '';
+    check(/Ostrivale/.test(words) && what.test(words) && /form/.test(words), `iOS says why it asks for ${key.slice(2, -16).toLowerCase()} (attaching to a service's form)`, words || 'none');
+  }
+  check(info.ITSAppUsesNonExemptEncryption === false, 'iOS declares no non-exempt encryption (ITSAppUsesNonExemptEncryption false)', String(info.ITSAppUsesNonExemptEncryption));
+
   check(info.UIUserInterfaceStyle === 'Light', 'iOS keeps the light appearance (UIUserInterfaceStyle Light)', info.UIUserInterfaceStyle ?? 'not set');
 
   const ats = info.NSAppTransportSecurity ?? {};

@@ -14,6 +14,7 @@ import {
   mdiCalculator,
   mdiCalendarClock,
   mdiCashMultiple,
+  mdiDotsVertical,
   mdiEmoticonOutline,
   mdiFileDocumentEdit,
   mdiHeart,
@@ -90,6 +91,7 @@ const PICTURES = [
   { file: 'in-love.png', size: 256, layers: inLove },
   { file: 'warning_outline.png', size: 105, layers: [glyph(mdiAlertOutline, '#F44336')] },
   { file: 'arrow_back.png', size: 72, layers: [glyph(mdiArrowLeft, WHITE)] },
+  { file: 'more_vert.png', size: 72, layers: [glyph(mdiDotsVertical, WHITE)] },
 ];
 
 function render({ size, layers }) {

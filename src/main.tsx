@@ -14,6 +14,7 @@ import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/routes';
 import { SplashScreen } from './view/splash/splash_screen';
 import { colors } from './view/theme';
+import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
 import { AppBarTitle } from './view/widgets/app_bar_title';
 import { CardHost, CardHostView } from './view/widgets/card_host';
@@ -61,6 +62,7 @@ export function MyApp() {
               <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
                   title: webScreenTitle(route.params?.service),
                   headerTitle: ({ children }) => <AppBarTitle>{children}</AppBarTitle>,
+                  headerRight: () => <PageActionsButton routeKey={route.key} />,
                 })} />
             </Stack.Navigator>
           </NavigationContainer>

@@ -25,9 +25,10 @@ const CHROMIUM_ARGS = [
 /**
  * Starts the app's static host, the stand-in endpoints and Chromium: for the export in `webDir`,
  * with `hostRules` ("MAP host 127.0.0.1:port") ahead of the rule that sends every *.test name to
- * the stand-in hosts, since Chromium applies the first rule that matches.
+ * the stand-in hosts, since Chromium applies the first rule that matches. `blockPopups` keeps
+ * Chromium's popup blocker on.
  */
-export async function startStack({ webDir = WEB_DIR, hostRules = [] } = {}) {
+export async function startStack({ webDir = WEB_DIR, hostRules = [], blockPopups = false } = {}) {
   if (!existsSync(join(webDir, 'index.html')) || !existsSync(join(CERT_DIR, 'cert.pem'))) {
     throw new Error(`no export in ${webDir} or no certificate: run \`node e2e/run.mjs\`, which builds them first`);
   }
@@ -36,6 +37,8 @@ export async function startStack({ webDir = WEB_DIR, hostRules = [] } = {}) {
   const browser = await chromium.launch({
     executablePath: '/usr/bin/chromium',
     args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],
+    // Playwright turns Chromium's popup blocker off; a person's browser has it on.
+    ignoreDefaultArgs: blockPopups ? ['--disable-popup-blocking'] : [],
   });
   return {
     appUrl: site.url,
@@ -223,6 +226,25 @@ export class App {
     await popup.waitForLoadState('domcontentloaded');
     return popup;
   }
+}
+
+/**
+ * Lets `withApp` pass over the console errors the browser itself logs for a page of `origin` (a
+ * framed page's 500 answer, the app's probe of a service that refuses), while any other error
+ * still fails the test. Call the returned function at the end of the test.
+ */
+export function allowFrameErrors(app, origin) {
+  const allowed = [];
+  app.page.on('console', (message) => {
+    if (message.type() !== 'error' || !message.location().url.startsWith(origin)) return;
+    allowed.push(`console error: ${message.text()}`);
+  });
+  return () => {
+    for (const problem of allowed) {
+      const at = app.problems.indexOf(problem);
+      if (at >= 0) app.problems.splice(at, 1);
+    }
+  };
 }
 
 /** Records what the app hands to the Web Share API instead of opening a share sheet. */

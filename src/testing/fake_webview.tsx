@@ -16,12 +16,15 @@
  * play a scenario; `native.jsIsSlow` makes the app's answers to the view arrive too late.
  */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { useEffect, useImperativeHandle, useRef, useState, type ReactElement, type Ref } from 'react';
-import { ActivityIndicator, Linking, Platform, Text, View } from 'react-native';
+import { ActivityIndicator, Linking, Platform, RefreshControl, Text, View } from 'react-native';
 
 export type Os = 'android' | 'ios';
 /** How a server answers a top-level request ('hang': not yet, until `respond`). */
-export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme';
+/** `dropped`: the connection ends after the page began to show (committed, then cut off). */
+export type Answer = 'ok' | 'http5xx' | 'offline' | 'tls' | 'download' | 'unknownScheme' | 'dropped';
 export type ServerAnswer = Answer | 'hang';
 /** How a navigation reaches the native view. */
 export type Start = 'source' | 'link' | 'frameLink' | 'reload' | 'back';
@@ -37,7 +40,8 @@ type NativeEventName =
   | 'onOpenWindow'
   | 'onFileDownload'
   | 'onRenderProcessGone'
-  | 'onContentProcessDidTerminate';
+  | 'onContentProcessDidTerminate'
+  | 'onScroll';
 
 /**
  * One native event; `at` says which address it carries; `from` is where the library emits it;
@@ -69,6 +73,22 @@ export type NativeTable = {
 
 const CLIENT = 'RNCWebViewClient.java';
 const IMPL = 'RNCWebViewImpl.m';
+
+/**
+ * What the installed library's native sources do where the app's patches change them (patches/):
+ * the double follows the code the phone would build, so a patch that is not applied fails the
+ * tests that need it.
+ */
+const LIBRARY = join(__dirname, '../../node_modules/react-native-webview');
+const librarySource = (path: string) => readFileSync(join(LIBRARY, path), 'utf8');
+export const PATCHED = {
+  /** RNCWebViewImpl webView:didFailNavigation:withError: exists (a failure after the commit is sent). */
+  failsAfterCommit: /-\s*\(void\)\s*webView:\(WKWebView \*\)webView\s+didFailNavigation:/.test(librarySource('apple/RNCWebViewImpl.m')),
+  /** RNCWebChromeClient.onCreateWindow's child client survives the renderer's end and is destroyed. */
+  popupSurvivesRendererLoss: /onRenderProcessGone[\s\S]*?return true;/.test(
+    /public boolean onCreateWindow\([\s\S]*?\n {4}}\n/.exec(librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'))?.[0] ?? '',
+  ),
+};
 
 export const ANDROID: NativeTable = {
   start: {
@@ -111,6 +131,13 @@ export const ANDROID: NativeTable = {
         extra: { code: 3, description: 'SSL error: The certificate authority is not trusted' },
         from: `${CLIENT} onReceivedSslError → onReceivedError`,
       },
+    ],
+    // Chromium reports no main-frame error once the document has committed: the page that came
+    // before the cut is shown and finishes.
+    dropped: [
+      { event: 'onLoadingStart', at: 'target', commit: true, from: `${CLIENT} doUpdateVisitedHistory` },
+      { event: 'onLoadingProgress', at: 'shown', extra: { progress: 1 }, from: 'RNCWebChromeClient.java onProgressChanged' },
+      { event: 'onLoadingFinish', at: 'target', from: `${CLIENT} onPageFinished` },
     ],
     // RNCWebViewManagerImpl DownloadListener: the system DownloadManager fetches it (scheme://host
     // cookies, the view's user agent); no event reaches JS and nothing is committed.
@@ -191,6 +218,22 @@ export const IOS: NativeTable = {
         from: `${IMPL} didFailProvisionalNavigation`,
       },
     ],
+    // The page committed, then its connection dropped: WebKit calls didFailNavigation, which the
+    // library does not implement; the app's patch sends it as onLoadingError. Unpatched, nothing
+    // follows the commit: no error, no finish.
+    dropped: [
+      { event: 'onLoadingProgress', at: 'shown', commit: true, extra: { progress: 0.5 }, from: `${IMPL} observeValueForKeyPath estimatedProgress` },
+      ...(PATCHED.failsAfterCommit
+        ? [
+            {
+              event: 'onLoadingError' as const,
+              at: 'shown' as const,
+              extra: { didFailProvisionalNavigation: false, domain: 'NSURLErrorDomain', code: -1005, description: 'The network connection was lost.' },
+              from: `${IMPL} didFailNavigation (patches/react-native-webview+13.16.1.patch)`,
+            },
+          ]
+        : []),
+    ],
     // decidePolicyForNavigationResponse cancels and hands the address over; WebKit's "frame load
     // interrupted" (102) that follows is dropped by didFailProvisionalNavigation.
     download: [{ event: 'onFileDownload', at: 'target', from: `${IMPL} decidePolicyForNavigationResponse` }],
@@ -244,6 +287,8 @@ export class NativeWebView {
   readonly systemDownloads: string[] = [];
   /** The app's JS is busy: its answers to onShouldStartLoadWithRequest arrive too late. */
   jsIsSlow = false;
+  /** Whether the page shown has parsed its <title> yet (it has by its finish). */
+  private titled = false;
   private lock = 0;
 
   constructor(
@@ -251,14 +296,25 @@ export class NativeWebView {
     private readonly server: Map<string, ServerAnswer>,
     private readonly dispatch: Dispatch,
     private readonly sharesCookies: () => boolean = () => false,
+    private readonly cacheMode: () => unknown = () => undefined,
   ) {
     this.os = os;
     this.table = TABLES[os];
   }
 
+  /**
+   * Android: the app's own load (WebView.loadUrl) that has not committed. Chromium's getUrl()
+   * reports such a pending navigation's address, and keeps it after handler.cancel() of a TLS error.
+   */
+  private pendingSource: string | null = null;
+  /** Android: child views onCreateWindow made and nothing destroyed. */
+  popups = 0;
+  /** Android ended the app's process: a view's client returned false from onRenderProcessGone. */
+  appEnded = false;
+
   /** What the view shows (Android's getUrl(), iOS's webView.URL). */
   get shown(): string {
-    return this.history[this.index] ?? '';
+    return this.pendingSource ?? this.history[this.index] ?? '';
   }
 
   get canGoBack(): boolean {
@@ -292,13 +348,17 @@ export class NativeWebView {
   /** A navigation of the page or one of its frames, and the answer the server gives. */
   navigate(url: string, start: Start, { replace = false, back = false } = {}) {
     this.requested.push(url);
+    if (this.os === 'android' && start === 'source') this.pendingSource = url;
     for (const row of this.table.start[start]) {
       const allowed = this.emit(row, url);
       const late = this.jsIsSlow && this.table.lateAnswer.then === 'load';
       if (row.event === 'onShouldStartLoadWithRequest' && allowed === false && !late) return;
     }
     const showable = /^(https?:|about:)/.test(url);
-    const served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    let served = this.server.get(url) ?? this.server.get('*') ?? 'ok';
+    // RNCWebViewManagerImpl.setCacheMode → WebSettings LOAD_CACHE_ELSE_NETWORK: a page in the view's
+    // cache comes from it, however old, and the network is not asked.
+    if (this.os === 'android' && this.cacheMode() === 'LOAD_CACHE_ELSE_NETWORK' && viewCache.has(url) && start !== 'frameLink') served = 'ok';
     if (start === 'frameLink') {
       // A frame's own page: only what frameAnswer lists reaches the top-level events.
       if (showable && served !== 'hang') {
@@ -326,9 +386,15 @@ export class NativeWebView {
   private pending: Navigation | null = null;
 
   private answer(answer: Answer, { url, replace, back, byPage }: Navigation) {
-    if (answer === 'download' && this.os === 'android') this.systemDownloads.push(url);
+    if (answer === 'download' && this.os === 'android') {
+      this.systemDownloads.push(url);
+      this.pendingSource = null; // a download commits nothing and leaves no pending entry
+    }
     for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
+        this.titled = false;
+        this.pendingSource = null;
+        if (answer === 'ok') viewCache.add(url);
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
         if (back) this.index -= 1;
         else if (replace && this.index >= 0) this.history[this.index] = url;
@@ -343,25 +409,63 @@ export class NativeWebView {
 
   openWindow(url: string, { gesture }: { gesture: boolean }) {
     if (!gesture) return; // the platform's popup blocker: the app is never asked
+    if (this.os === 'android') {
+      // RNCWebChromeClient.onCreateWindow makes a child WebView for every window and never destroys
+      // it; patched, it destroys the one before.
+      this.popups = PATCHED.popupSurvivesRendererLoss ? 1 : this.popups + 1;
+      // An empty window (or about:blank) is the child's initial document: no navigation reaches
+      // the child client's shouldOverrideUrlLoading, so nothing is reported.
+      if (url === '' || url === 'about:blank') return;
+    }
+    // iOS: createWebViewWithConfiguration reports any window, an empty one included (targetUrl
+    // request.URL.absoluteString).
     for (const row of this.table.window) this.emit(row, url);
   }
 
   /** The page changes its address by script (pushState) or to a #fragment: a new entry, no load. */
   changeAddress(url: string) {
+    const title = pageTitles.get(this.shown); // the same document keeps its <title>
+    if (title !== undefined) pageTitles.set(url, title);
     this.history = [...this.history.slice(0, this.index + 1), url];
     this.index += 1;
     for (const row of this.table.sameDocument) this.emit(row, url);
   }
 
+  /**
+   * The user scrolls the document. RNCWebView.onScrollChanged (Android, only with an onScroll prop:
+   * hasScrollEvent) and RNCWebViewImpl scrollViewDidScroll (iOS) send the offset in points.
+   */
+  scrollTo(y: number, hasOnScroll: boolean) {
+    if (!hasOnScroll) return;
+    this.dispatch('onScroll', { contentOffset: { x: 0, y }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 } });
+  }
+
   killContentProcess() {
     for (const row of this.table.processGone) this.emit(row, this.shown);
-    if (this.os === 'android') this.dead = true; // the view must be replaced
+    if (this.os === 'android') {
+      this.dead = true; // the view must be replaced
+      // Every view of the app shares the render process. A child's plain WebViewClient answers
+      // onRenderProcessGone false, and Android then ends the app; patched, it destroys the child.
+      if (this.popups > 0 && !PATCHED.popupSurvivesRendererLoss) this.appEnded = true;
+      this.popups = 0;
+    }
+  }
+
+  /**
+   * The title the view reports: RNCWebViewClient.createWebViewEvent sends webView.getTitle(), which
+   * is the address without its scheme until the page's <title> is parsed; RNCWebViewImpl.baseEvent
+   * sends webView.title ?: @"".
+   */
+  private get title(): string {
+    if (this.titled) return pageTitles.get(this.shown) ?? '';
+    return this.os === 'android' ? this.shown.replace(/^https?:\/\//, '') : '';
   }
 
   private emit(row: Row, target: string): boolean | void {
     const url = row.at === 'shown' ? this.shown : target;
     this.log.push([row.event, url]);
-    const base = { url: this.shown, title: '', loading: row.event !== 'onLoadingFinish', canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
+    if (row.event === 'onLoadingFinish' && url === this.shown) this.titled = true;
+    const base = { url: this.shown, title: this.title, loading: row.event !== 'onLoadingFinish', canGoBack: this.canGoBack, canGoForward: this.index < this.history.length - 1 };
     let payload: Record<string, unknown>;
     if (row.event === 'onOpenWindow') payload = this.os === 'android' ? { targetUrl: url } : { ...base, targetUrl: url };
     else if (row.event === 'onFileDownload') payload = { ...base, downloadUrl: url };
@@ -398,6 +502,12 @@ export const mounted: MountedWebView[] = [];
  */
 export const sharedCookies = new Map<string, string>();
 
+/** The pages the phone's web view cache holds (shared by every view of the app). */
+export const viewCache = new Set<string>();
+
+/** The <title> of each page the servers send (none where unset). */
+export const pageTitles = new Map<string, string>();
+
 /** How servers answer, shared by every view (a fresh view reaches the same servers). */
 export const servers = new Map<string, ServerAnswer>();
 
@@ -413,6 +523,8 @@ export function serveEverything(answer: ServerAnswer) {
 export function resetWebViews() {
   mounted.length = 0;
   servers.clear();
+  viewCache.clear();
+  pageTitles.clear();
   sharedCookies.clear();
 }
 
@@ -451,6 +563,30 @@ export const scriptChangesAddress = (url: string) => onPhone((native) => native.
 
 export const killContentProcess = () => onPhone((native) => native.killContentProcess());
 
+/** The app's refresh control around the view (React Native's jest mock drops its props from the host). */
+export const refreshControl = () => screen.UNSAFE_queryByType(RefreshControl);
+
+export const scrollPage = (y: number) => onPhone((native) => native.scrollTo(y, typeof latestWebView().props.onScroll === 'function'));
+
+/**
+ * The user pulls the page down from its top. iOS: the library's UIRefreshControl
+ * (RNCWebViewImpl pullToRefresh: → reload, only with pullToRefreshEnabled). Android: the app's
+ * refresh control around the view, which SwipeRefreshLayout lets start only while enabled.
+ * Returns whether a pull started.
+ */
+export async function pullToRefresh(): Promise<boolean> {
+  const view = latestWebView();
+  if (view.native.os === 'ios') {
+    if (view.props.pullToRefreshEnabled !== true) return false;
+    await onPhone((native) => native.reload());
+    return true;
+  }
+  const control = refreshControl();
+  if (!control || control.props.enabled === false) return false;
+  await act(async () => (control.props.onRefresh as () => void)());
+  return true;
+}
+
 export const respond = (answer: Answer) => onPhone((native) => native.respond(answer));
 
 // ---- The JS component, after src/WebView.{android,ios}.tsx and src/WebViewShared.tsx ----
@@ -476,6 +612,7 @@ export function WebView({ ref, ...props }: Props) {
   const startUrl = useRef<string | null>(null);
 
   const [entry] = useState<MountedWebView>(() => {
+    const mountCacheMode = props.cacheMode;
     const call = (name: string, nativeEvent: Record<string, unknown>) => (latest.current[name] as Handler)?.({ nativeEvent });
     const dispatch: Dispatch = (name, nativeEvent) => {
       const p = latest.current;
@@ -529,7 +666,16 @@ export function WebView({ ref, ...props }: Props) {
           call(name, nativeEvent);
       }
     };
-    const native = new NativeWebView(os, servers, dispatch, () => latest.current.sharedCookiesEnabled === true);
+    const native = new NativeWebView(
+      os,
+      servers,
+      dispatch,
+      () => latest.current.sharedCookiesEnabled === true,
+      // A new view gets its props in no set order, and RNCWebViewManagerImpl.setCacheEnabled
+      // (the JS side always sends cacheEnabled, true by default) sets LOAD_DEFAULT: a cache mode
+      // given at mount may be undone, so only one sent by a later update counts.
+      () => (latest.current.cacheMode === mountCacheMode ? 'LOAD_DEFAULT' : latest.current.cacheMode),
+    );
     const created: MountedWebView = {
       props,
       native,
@@ -550,12 +696,13 @@ export function WebView({ ref, ...props }: Props) {
 
   // The host component receives a source only when it differs from the last one (React Native's
   // prop diff compares objects by content).
-  const source = props.source as Source;
+  const source = props.source as Source | undefined;
   const sentSource = useRef<string | null>(null);
   useEffect(() => {
     const key = JSON.stringify(source);
     if (key === sentSource.current) return;
     sentSource.current = key;
+    if (!source) return; // RNCWebViewManagerImpl.loadSource(null): nothing loads
     // The native view answers on a later turn, after the app's own effects have run.
     void Promise.resolve().then(() => entry.native.setSource(source));
   });

@@ -5,17 +5,24 @@ import {
   killContentProcess,
   latestWebView,
   onPhone,
+  pageTitles,
   resetWebViews,
   respond,
   scriptNavigates,
+  pullToRefresh,
+  refreshControl,
+  scriptChangesAddress,
   scriptOpensWindow,
+  scrollPage,
   serve,
+  serveEverything,
   sharedCookies,
   tapLink,
   touchPage,
   type Os,
 } from '../../testing/fake_webview';
 import { File } from 'expo-file-system';
+import { phoneNetwork } from '../../testing/fake_netinfo';
 
 import { saveDownload } from './downloads';
 import { AppWebView, RECOVERY_INTERVAL_MS } from '.';
@@ -39,9 +46,18 @@ jest.mock('expo-file-system', () => {
 const PAGE = 'https://fard.test/';
 const PLATFORMS: Os[] = ['android', 'ios'];
 
-function setup() {
-  resetWebViews();
-  const events = { created: [] as WebViewController[], finished: [] as string[], failed: [] as PageFailure[] };
+type ShownPage = { url: string; title?: string };
+
+/** The screen opens its page; `again`: in the same app, whose servers and view cache stay. */
+function setup({ again = false } = {}) {
+  if (!again) resetWebViews();
+  const events = {
+    created: [] as WebViewController[],
+    finished: [] as string[],
+    failed: [] as PageFailure[],
+    shown: [] as ShownPage[],
+    lastSeen: [] as boolean[],
+  };
   const view = render(
     <AppWebView
       url={PAGE}
@@ -49,6 +65,8 @@ function setup() {
       onViewCreated={(c) => events.created.push(c)}
       onPageFinished={(u) => events.finished.push(u)}
       onPageFailed={(f) => events.failed.push(f)}
+      onPageShown={(p) => events.shown.push(p)}
+      onPageAsLastSeen={(seen) => events.lastSeen.push(seen)}
     />,
   );
   return { events, view };
@@ -80,6 +98,183 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     expect(latestWebView().native.shown).toBe(popup);
     await scriptOpensWindow(popup, { touched: true }); // the page it already shows: loaded again
     expect(latestWebView().native.requested.filter((u) => u === popup)).toHaveLength(3);
+  });
+
+  describe('the page shown', () => {
+    const STEP2 = 'https://fard.test/step2';
+    const last = (shown: ShownPage[]) => shown.at(-1);
+
+    it.each<[string, () => Promise<void>, ShownPage]>([
+      ['the first page', async () => {}, { url: PAGE, title: 'Online Fard' }],
+      ['a page a link opened', () => tapLink(STEP2), { url: STEP2, title: 'Step 2 of 3' }],
+      ['the page a back press returns to', async () => {
+        await tapLink(STEP2);
+        await act(async () => latestWebView().handle.goBack());
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['the page beneath a link that failed', async () => {
+        serve(STEP2, 'offline');
+        await tapLink(STEP2);
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['the page beneath a refused address that came too late', async () => {
+        latestWebView().native.jsIsSlow = true;
+        await tapLink('market://details?id=com.other');
+      }, { url: PAGE, title: 'Online Fard' }],
+      ['a page without a title', async () => {
+        pageTitles.delete(STEP2);
+        await tapLink(STEP2);
+      }, { url: STEP2 }],
+    ])('is %s, with its title', async (_case, play, expected) => {
+      const { events } = setup();
+      pageTitles.set(PAGE, 'Online Fard');
+      pageTitles.set(STEP2, 'Step 2 of 3');
+      await act(async () => {});
+      await play();
+      expect(last(events.shown)).toEqual(expected);
+      expect(events.shown.map((p) => p.url)).not.toContain('market://details?id=com.other');
+    });
+
+    it('follows an address the page sets by script where the view reports it', async () => {
+      const { events } = await mount();
+      await scriptChangesAddress('https://fard.test/#results');
+      // WebKit calls no navigation delegate for pushState or a #fragment: iOS keeps the page's first address.
+      expect(last(events.shown)?.url).toBe(os === 'android' ? 'https://fard.test/#results' : PAGE);
+      expect(events.shown.map((p) => p.title)).not.toContain('fard.test/');
+    });
+  });
+
+  describe('faults a phone would show', () => {
+    it('reaches the network again on "Try again" after a first page that failed TLS', async () => {
+      const { events } = setup();
+      serve(PAGE, 'tls');
+      await act(async () => {});
+      expect(events.failed).toEqual([expect.objectContaining({ kind: 'tls', url: PAGE })]);
+      serve(PAGE, 'ok');
+      await act(async () => events.created[0].reload());
+      // Android: nothing committed, so getUrl() is the failed address and an equal source is skipped.
+      expect(latestWebView().native.history).toEqual([PAGE]);
+      expect(events.shown.at(-1)).toEqual({ url: PAGE });
+    });
+
+    it('ends the load of a page whose connection drops after it began to show, and "Try again" loads it', async () => {
+      const { events } = await mount();
+      const next = 'https://fard.test/records';
+      serve(next, 'dropped');
+      await tapLink(next);
+      // Android's page finishes as far as it came; iOS reports the failure after the commit.
+      expect(events.failed).toEqual(os === 'ios' ? [expect.objectContaining({ kind: 'offline', url: next })] : []);
+      expect(events.finished.at(-1)).toBe(next);
+      serve(next, 'ok');
+      await act(async () => events.created[0].reload());
+      expect(latestWebView().native.shown).toBe(next);
+      await act(async () => events.created[0].goBack());
+      expect(latestWebView().native.shown).toBe(PAGE); // the committed page is a step of its own
+    });
+
+    it.each(['', 'about:blank'])('keeps the page when it opens a window on %p (a "Print receipt" button)', async (target) => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/receipt');
+      const asked = latestWebView().native.requested.length;
+      await scriptOpensWindow(target, { touched: true });
+      expect(latestWebView().native.shown).toBe('https://fard.test/receipt');
+      expect(latestWebView().native.requested).toHaveLength(asked);
+      expect(events.shown.at(-1)?.url).toBe('https://fard.test/receipt');
+    });
+
+    it('keeps the app running when the renderer ends after popups', async () => {
+      await mount();
+      for (let i = 0; i < 3; i += 1) await scriptOpensWindow(i === 0 ? '' : `https://fard.test/popup${i}`, { touched: true });
+      const before = latestWebView().native;
+      await killContentProcess();
+      expect(before.appEnded).toBe(false);
+      expect(latestWebView().native.shown).toBe('https://fard.test/popup2');
+    });
+  });
+
+  describe('pull to refresh', () => {
+    it('reloads the page shown when pulled at its top', async () => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      const asked = latestWebView().native.requested.length;
+      expect(await pullToRefresh()).toBe(true);
+      expect(latestWebView().native.requested.slice(asked)).toEqual(['https://fard.test/step2']);
+      expect(latestWebView().native.history).toEqual([PAGE, 'https://fard.test/step2']);
+      expect(events.failed).toEqual([]);
+    });
+
+    it('never takes a drag the page scrolls by on Android', async () => {
+      await mount();
+      await scrollPage(480);
+      // iOS: the library's control lives in the page's own scroll view, which only pulls at its top.
+      if (os === 'android') expect(await pullToRefresh()).toBe(false);
+      await scrollPage(0);
+      expect(await pullToRefresh()).toBe(true);
+      await scrollPage(300);
+      await tapLink('https://fard.test/step2'); // a new document starts at its top
+      expect(await pullToRefresh()).toBe(true);
+    });
+
+  });
+
+  describe('offline', () => {
+    const network = async (online: boolean) => {
+      if (online) phoneNetwork.join();
+      else phoneNetwork.lose();
+      await act(async () => {});
+    };
+    beforeEach(() => network(true));
+    afterEach(() => network(true));
+
+    /** The phone goes offline after the user has seen the tile's page and a link. */
+    async function seenThenOffline() {
+      const first = await mount();
+      await tapLink('https://fard.test/step2');
+      first.view.unmount();
+      await network(false);
+      serveEverything('offline');
+    }
+
+    it('opens a page seen before from the view\'s cache on Android, saying it is the page as last seen', async () => {
+      await seenThenOffline();
+      const { events } = setup({ again: true });
+      await act(async () => {});
+      expect(latestWebView().props.cacheMode).toBe(os === 'android' ? 'LOAD_CACHE_ELSE_NETWORK' : 'LOAD_DEFAULT');
+      if (os === 'android') {
+        expect(events.failed).toEqual([]);
+        expect(latestWebView().native.shown).toBe(PAGE);
+        expect(events.lastSeen).toEqual([true]);
+      } else {
+        // WKWebView has no cache mode: the request fails as it would anywhere offline.
+        expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline' })]);
+        expect(events.lastSeen).toEqual([]);
+      }
+    });
+
+    it('fails a page never seen as offline, with no line', async () => {
+      await network(false);
+      const { events } = setup();
+      serveEverything('offline');
+      await act(async () => {});
+      expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline', url: PAGE })]);
+      expect(events.lastSeen).toEqual([]);
+    });
+
+    it('answers "Try again" offline from the cache on Android, and drops the line once a page comes from the network', async () => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      await act(async () => latestWebView().handle.goBack());
+      await network(false);
+      serveEverything('offline');
+      await tapLink('https://fard.test/step2');
+      expect(events.failed.at(-1)?.url).toBe('https://fard.test/step2');
+      await act(async () => events.created[0].reload());
+      expect(events.lastSeen).toEqual(os === 'android' ? [true] : []);
+
+      await network(true);
+      serveEverything('ok');
+      expect(latestWebView().props.cacheMode).toBe('LOAD_DEFAULT');
+      await tapLink('https://fard.test/step3');
+      expect(events.lastSeen).toEqual(os === 'android' ? [true, false] : []);
+    });
   });
 
   it('keeps its controller and the page the user was on when the content process ends', async () => {
@@ -271,6 +466,16 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(share).toHaveBeenCalledWith({ url: 'file:///cache/extract.pdf' });
     }
   });
+});
+
+it('shows Android\'s pull spinner until the reloaded page finishes or fails', async () => {
+  jest.replaceProperty(Platform, 'OS', 'android'); // iOS's control ends itself (RNCWebViewImpl pullToRefresh: endRefreshing)
+  await mount();
+  serve(PAGE, 'hang');
+  await pullToRefresh();
+  expect(refreshControl()?.props.refreshing).toBe(true);
+  await respond('offline');
+  expect(refreshControl()?.props.refreshing).toBe(false);
 });
 
 describe('downloads', () => {

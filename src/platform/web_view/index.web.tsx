@@ -2,12 +2,16 @@ import { useEffect, useEffectEvent, useRef } from 'react';
 import { View } from 'react-native';
 
 import { trackFramePages, type FramePages } from '../back_press';
+import { probeAddress, serviceAnswers } from './frame_probe';
 import type { AppWebViewProps, WebViewController } from './types';
 
 export type { AppWebViewProps, PageFailure, WebViewController } from './types';
 
 /** A browser never tells a page that a cross-origin frame failed or refused to be framed. */
 export const reportsPageFailures = false;
+
+// Long enough for a service on a slow line; a probe still waiting after it does not count.
+const PROBE_TIMEOUT_MS = 10_000;
 
 // What a framed page may do. Top-level navigation is left out so a page cannot take the app's
 // tab away from it; popups and downloads stay possible, as in the phone's view.
@@ -27,9 +31,14 @@ const SANDBOX = [
  * the frame adds, by a load, a fragment or a pushState, is an entry the app knows, and one step
  * back is the app's own.
  */
-export function AppWebView({ url, title, onViewCreated, onPageFinished, style }: AppWebViewProps) {
+export function AppWebView(props: AppWebViewProps) {
+  const { url, title, onViewCreated, onPageFinished, onPageStarted, onPageShown, onPageFailed, style } = props;
   const pages = useRef<FramePages | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
+  // The frame's first load and each reload are the app's own, of the tile's address: only those
+  // are probed, since the address a framed page moved to cannot be read.
+  const ownLoad = useRef(true);
+  const probes = useRef(0);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
 
   useEffect(() => {
@@ -40,15 +49,36 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
       goBack: () => tracked.goBack(),
       reload: () => {
         const src = frame.current?.getAttribute('src');
-        if (frame.current && src) frame.current.setAttribute('src', src);
+        if (!frame.current || !src) return;
+        ownLoad.current = true;
+        frame.current.setAttribute('src', src);
       },
     });
-    return () => tracked.close();
+    return () => {
+      probes.current += 1; // an answer after the screen closed is nobody's
+      tracked.close();
+    };
   }, []);
 
   const onLoad = (event: React.SyntheticEvent<HTMLIFrameElement>) => {
+    const own = ownLoad.current;
+    ownLoad.current = false;
+    const probe = (probes.current += 1);
     pages.current?.noteLoad();
+    // A load is a page shown, the browser's own error page included; what it was is asked below.
+    onPageStarted?.();
+    onPageShown?.({ url });
     onPageFinished(frameAddress(event.currentTarget) ?? url);
+    if (!navigator.onLine) {
+      onPageFailed?.({ kind: 'offline', url });
+      return;
+    }
+    const address = own ? probeAddress(url, window.location.protocol) : undefined;
+    if (!address) return;
+    void serviceAnswers(address, PROBE_TIMEOUT_MS).then((answers) => {
+      if (answers || probe !== probes.current) return;
+      onPageFailed?.({ kind: navigator.onLine ? 'refused' : 'offline', url });
+    });
   };
 
   return (

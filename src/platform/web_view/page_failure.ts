@@ -1,6 +1,6 @@
 import type { PageFailure, PageFailureKind } from './types';
 
-type NativeError = { code: number; description?: string; domain?: string; url?: string };
+export type NativeError = { code: number; description?: string; domain?: string; url?: string };
 
 // Android: WebViewClient.ERROR_* codes. iOS: NSURLError codes.
 const ANDROID: Record<number, PageFailureKind> = { [-2]: 'offline', [-6]: 'refused', [-8]: 'offline', [-11]: 'tls', [-15]: 'other' };

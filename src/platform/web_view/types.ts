@@ -12,6 +12,8 @@ export type PageFailureKind = 'offline' | 'server' | 'refused' | 'tls' | 'other'
 
 export type PageFailure = { kind: PageFailureKind; url?: string; status?: number };
 
+export type ShownPage = { url: string; title?: string };
+
 export type AppWebViewProps = {
   url: string;
   /** Caption of the service, for assistive technology. */
@@ -20,6 +22,13 @@ export type AppWebViewProps = {
   onViewCreated(controller: WebViewController): void;
   /** Called whenever a page has finished loading, failed pages included. */
   onPageFinished(url: string): void;
+  /** The top-level page now shown, after each committed navigation; the browser knows only the tile's address. */
+  onPageShown?(page: { url: string; title?: string }): void;
+  /**
+   * Android: the page shown came from the view's cache, because the app loaded it while the phone
+   * was offline (true), or a page from the network has replaced it (false).
+   */
+  onPageAsLastSeen?(asLastSeen: boolean): void;
   /** A new top-level page has started loading. */
   onPageStarted?(): void;
   /** The top-level page could not be shown. */

@@ -13,6 +13,7 @@ import { useScreenBackGuard } from '../use_back_guard';
 import { FbBannerAd } from '../widgets/fb_banner_ad';
 import { ScreenBody } from '../widgets/screen_body';
 import { WebBody } from './components/web_body';
+import { publishSession, WebPageSession } from './web_page_session';
 
 export function WebScreen({ navigation, route }: ScreenProps<'Web'>) {
   const dataModel = findWebEntry(route.params?.service);
@@ -23,20 +24,32 @@ export function WebScreen({ navigation, route }: ScreenProps<'Web'>) {
   }, [dataModel, navigation]);
 
   if (!dataModel) return null;
-  return <WebScreenContent dataModel={dataModel} navigation={navigation} />;
+  return <WebScreenContent dataModel={dataModel} navigation={navigation} routeKey={route.key} />;
 }
 
-function WebScreenContent({ dataModel, navigation }: { dataModel: DataModel; navigation: ScreenProps<'Web'>['navigation'] }) {
+type ContentProps = { dataModel: DataModel; navigation: ScreenProps<'Web'>['navigation']; routeKey: string };
+
+function WebScreenContent({ dataModel, navigation, routeKey }: ContentProps) {
   const navigator = useProvider(NavigatorProvider);
   const web = useProvider(WebProvider);
   const [controllerCompleter] = useState(() => new Completer<WebViewController>());
+  const [session] = useState(() => new WebPageSession({ url: dataModel.url!, caption: dataModel.title }, controllerCompleter, web));
+
+  useEffect(() => {
+    const close = session.open();
+    const unpublish = publishSession(routeKey, session);
+    return () => {
+      unpublish();
+      close();
+    };
+  }, [routeKey, session]);
 
   useScreenBackGuard(() => navigator.onBackPressed(controllerCompleter, web.isFirstLoad), navigation.dispatch);
 
   return (
     // The banner strip sits inside the body's bottom inset, with the page, above the keyboard.
     <ScreenBody style={styles.page} avoidKeyboard testID="web-screen-body">
-      <WebBody dataModel={dataModel} controllerCompleter={controllerCompleter} />
+      <WebBody dataModel={dataModel} controllerCompleter={controllerCompleter} session={session} />
       <FbBannerAd />
       <StatusBar style="light" />
     </ScreenBody>

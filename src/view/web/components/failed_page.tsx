@@ -5,14 +5,19 @@ import type { PageFailure } from '../../../platform/web_view';
 import { colors } from '../../theme';
 import { CardButton } from '../../widgets/card_button';
 
+export const LOADS_WHEN_ONLINE_TEXT = 'The page loads again by itself when the connection is back.';
+
+type Props = { failure: PageFailure; waitsForNetwork: boolean; onRetry: () => void };
+
 /** Shown over a page that could not be loaded: what went wrong, and a way to try again. */
-export function FailedPage({ failure, onRetry }: { failure: PageFailure; onRetry: () => void }) {
+export function FailedPage({ failure, waitsForNetwork, onRetry }: Props) {
   const text = FAILURE_TEXT[failure.kind];
   return (
     <View style={styles.page} testID="failed-page" accessibilityLiveRegion="polite">
       <Text style={styles.title} accessibilityRole="header">{text.title}</Text>
       <Text style={styles.detail}>{text.detail}</Text>
       {failure.status ? <Text style={styles.status}>Error {failure.status}</Text> : null}
+      {waitsForNetwork ? <Text style={styles.detail}>{LOADS_WHEN_ONLINE_TEXT}</Text> : null}
       <View style={styles.gap} />
       <CardButton label="Try again" onPress={onRetry} />
     </View>

@@ -1,20 +1,24 @@
-import { useState } from 'react';
+import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { DataModel } from '../../../model/home_page_model';
 import { useListenedProvider } from '../../../provider/app_scope';
 import { WebProvider } from '../../../provider/web_provider';
-import { AppWebView, reportsPageFailures, type PageFailure, type WebViewController } from '../../../platform/web_view';
+import { AppWebView, reportsPageFailures, type WebViewController } from '../../../platform/web_view';
 import type { Completer } from '../../../utils/completer';
 import { ProgressRing } from '../../widgets/progress_ring';
+import type { WebPageSession } from '../web_page_session';
 import { FailedPage } from './failed_page';
+import { LastSeenLine } from './last_seen_line';
 import { OpenOutside } from './open_outside';
+import { SlowPageLine } from './slow_page_line';
 
-type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewController> };
+type Props = { dataModel: DataModel; controllerCompleter: Completer<WebViewController>; session: WebPageSession };
 
-export function WebBody({ dataModel, controllerCompleter }: Props) {
+export function WebBody({ dataModel, controllerCompleter, session }: Props) {
   const web = useListenedProvider(WebProvider);
-  const [failure, setFailure] = useState<PageFailure | null>(null);
+  const watch = useSyncExternalStore(session.subscribe, session.getWatch, session.getWatch);
+  const [asLastSeen, setAsLastSeen] = useState(false);
   const url = dataModel.url!;
 
   return (
@@ -23,6 +27,7 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
     // insets, the whole window's, wherever it sits (SafeAreaView.kt, RNCSafeAreaView.m).
     <View style={styles.body}>
       {reportsPageFailures ? null : <OpenOutside url={url} />}
+      {asLastSeen ? <LastSeenLine /> : null}
       <View style={styles.stack}>
         <AppWebView
           url={url}
@@ -32,27 +37,25 @@ export function WebBody({ dataModel, controllerCompleter }: Props) {
             void web.sratLoad();
             controllerCompleter.complete(controller);
           }}
-          onPageStarted={() => setFailure(null)}
-          onFailureLeft={() => setFailure(null)}
-          onPageFailed={setFailure}
-          onPageFinished={() => void web.onLoaded()}
+          onPageStarted={session.pageStarted}
+          onFailureLeft={session.failureLeft}
+          onPageFailed={session.pageFailed}
+          onPageShown={(page) => session.pageShown(page)}
+          onPageFinished={() => {
+            session.pageFinished();
+            void web.onLoaded();
+          }}
+          onPageAsLastSeen={setAsLastSeen}
         />
-        {failure ? (
-          <FailedPage
-            failure={failure}
-            onRetry={() => {
-              setFailure(null);
-              // The app's own ring, as for a first page, until the page tried again finishes.
-              void web.sratLoad();
-              void controllerCompleter.promise.then((controller) => controller.reload());
-            }}
-          />
+        {watch.failure ? (
+          <FailedPage failure={watch.failure} waitsForNetwork={watch.awaitingNetwork && !watch.online} onRetry={session.reload} />
         ) : null}
         {web.isLoading ? (
           <View style={styles.indicatorLayer} pointerEvents="none">
             <ProgressRing />
           </View>
         ) : null}
+        {watch.slow && !watch.failure ? <SlowPageLine onRetry={session.reload} onOpenInBrowser={session.openInBrowser} /> : null}
       </View>
     </View>
   );

@@ -1,0 +1,143 @@
+import { useEffect, useState } from 'react';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { addBackPressListener } from '../../../platform/back_press';
+import { colors } from '../../theme';
+import { sessionOf, type WebPageSession } from '../web_page_session';
+
+const MORE_OPTIONS = require('../../../../assets/more_vert.png');
+// The browser fetches a picture when it is first drawn: a web screen first opened offline would
+// get a blank button. Fetched with the app instead, the browser has it in memory by then.
+// (A web export's picture module is { uri, width, height }.)
+if (Platform.OS === 'web' && typeof MORE_OPTIONS?.uri === 'string') void Image.prefetch(MORE_OPTIONS.uri).catch(() => undefined);
+
+type Action = { label: string; run(session: WebPageSession): void };
+
+export const PAGE_ACTIONS: readonly Action[] = [
+  { label: 'Reload', run: (session) => session.reload() },
+  { label: 'Open in browser', run: (session) => session.openInBrowser() },
+  { label: 'Share page', run: (session) => session.sharePage() },
+  { label: 'Copy link', run: (session) => void session.copyLink() },
+];
+
+/** The app bar's overflow button on a web screen, and the menu of page actions it opens. */
+export function PageActionsButton({ routeKey }: { routeKey: string }) {
+  const [open, setOpen] = useState(false);
+  const insets = useSafeAreaInsets();
+  const close = () => setOpen(false);
+
+  useEffect(() => {
+    if (!open) return;
+    // The browser's back button closes the menu before the screen hears of it (a phone's back
+    // button reaches the dialog itself, which calls onRequestClose).
+    return addBackPressListener(() => {
+      setOpen(false);
+      return true;
+    });
+  }, [open]);
+
+  useEffect(() => (open && Platform.OS === 'web' ? moveFocusByArrows() : undefined), [open]);
+
+  const choose = (action: Action) => {
+    setOpen(false);
+    const session = sessionOf(routeKey);
+    if (session) action.run(session);
+  };
+
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
+        accessibilityRole="button"
+        accessibilityLabel="More options"
+        accessibilityState={{ expanded: open }}
+        aria-haspopup="menu"
+        testID="page-actions-button"
+      >
+        <Image source={MORE_OPTIONS} style={styles.icon} accessibilityIgnoresInvertColors />
+      </Pressable>
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent aria-label="Page actions">
+          <View style={styles.fill}>
+            {/* First in order, so a keyboard's focus lands on the first action, not the backdrop. */}
+            <View
+              style={[styles.menu, { top: insets.top + MENU_GAP, right: insets.right + MENU_GAP }]}
+              role="menu"
+              aria-label="Page actions"
+              testID="page-actions-menu"
+              onAccessibilityEscape={close}
+            >
+              {PAGE_ACTIONS.map((action) => (
+                <Pressable
+                  key={action.label}
+                  onPress={() => choose(action)}
+                  style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
+                    styles.item,
+                    (hovered || focused) && styles.itemHovered,
+                    pressed && styles.itemPressed,
+                  ]}
+                  role="menuitem"
+                  accessibilityLabel={action.label}
+                >
+                  <Text style={styles.itemLabel}>{action.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+            {/* Only for a tap beside the menu: back, Escape and VoiceOver's escape close it too. */}
+            <Pressable style={styles.backdrop} onPress={close} focusable={false} accessible={false} testID="page-actions-backdrop" />
+          </View>
+        </Modal>
+      ) : null}
+    </>
+  );
+}
+
+/**
+ * A menu's keys in the browser (ARIA's menu pattern): the arrows step between its items, wrapping
+ * round, Home and End go to the first and the last. Tab still moves on, held inside the modal.
+ */
+function moveFocusByArrows(): () => void {
+  const onKey = (event: KeyboardEvent) => {
+    const items = [...document.querySelectorAll<HTMLElement>('[data-testid="page-actions-menu"] [role="menuitem"]')];
+    if (items.length === 0) return;
+    const at = items.indexOf(document.activeElement as HTMLElement);
+    const to = { ArrowDown: at + 1, ArrowUp: at - 1, Home: 0, End: items.length - 1 }[event.key];
+    if (to === undefined) return;
+    event.preventDefault();
+    items[(to + items.length) % items.length].focus();
+  };
+  document.addEventListener('keydown', onKey);
+  return () => document.removeEventListener('keydown', onKey);
+}
+
+const MENU_GAP = 4;
+
+const styles = StyleSheet.create({
+  // 48 square: a whole finger's target, with the 24 icon centred in it.
+  button: { width: 48, height: 48, borderRadius: 24, alignItems: 'center', justifyContent: 'center' },
+  buttonPressed: { backgroundColor: 'rgba(255,255,255,0.2)' },
+  icon: { width: 24, height: 24 },
+  fill: { flex: 1 },
+  backdrop: { ...StyleSheet.absoluteFill, zIndex: 0 },
+  // Material's menu: a white surface at 8 of elevation, 112 to 280 wide, 8 of padding top and bottom.
+  menu: {
+    position: 'absolute',
+    zIndex: 1,
+    minWidth: 180,
+    maxWidth: 280,
+    paddingVertical: 8,
+    borderRadius: 4,
+    backgroundColor: colors.white,
+    elevation: 8,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 8,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  item: { minHeight: 48, paddingHorizontal: 16, justifyContent: 'center' },
+  itemHovered: { backgroundColor: 'rgba(0,0,0,0.06)' },
+  itemPressed: { backgroundColor: 'rgba(0,0,0,0.12)' },
+  itemLabel: { fontSize: 16, color: colors.text },
+});

@@ -1,0 +1,59 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../theme';
+
+export const SLOW_PAGE_TEXT = 'This page is taking longer than usual.';
+
+/**
+ * Under the ring of a page that has not finished in a while: says so, and offers a new try or the
+ * page in the browser. It sits at the page's foot, so the ring and the page above stay as they were.
+ */
+export function SlowPageLine({ onRetry, onOpenInBrowser }: { onRetry: () => void; onOpenInBrowser: () => void }) {
+  return (
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.line} testID="slow-page-line" accessibilityLiveRegion="polite" role="status">
+        <Text style={styles.text}>{SLOW_PAGE_TEXT}</Text>
+        <View style={styles.actions}>
+          <LineAction label="Try again" onPress={onRetry} />
+          <LineAction label="Open in browser" onPress={onOpenInBrowser} />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function LineAction({ label, onPress }: { label: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      style={({ pressed }) => [styles.action, pressed && styles.pressed]}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+    >
+      <Text style={styles.actionLabel}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  line: {
+    backgroundColor: '#323232',
+    borderRadius: 4,
+    paddingLeft: 16,
+    paddingRight: 8,
+    paddingVertical: 6,
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    columnGap: 8,
+  },
+  text: { flexShrink: 1, fontSize: 14, color: colors.white, paddingVertical: 8 },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: 'auto' },
+  // 48 high: a whole finger's target.
+  action: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
+  pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },
+  // Material's snackbar action: a light teal that keeps AA contrast on the dark line.
+  actionLabel: { fontSize: 14, fontWeight: '700', color: '#80CBC4' },
+});

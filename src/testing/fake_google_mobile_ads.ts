@@ -203,3 +203,27 @@ export class FakeConsent implements ConsentPlatform {
     return this.stored;
   }
 }
+
+type BannerProps = { unitId: string; size: string; onAdLoaded?(dimensions: { width: number; height: number }): void; onAdFailedToLoad?(error: Error): void };
+
+/**
+ * The library's `BannerAd` as a test can drive it: each mounted banner requests at once and is
+ * answered, when the test says, by `onAdLoaded` with the ad's size or `onAdFailedToLoad`
+ * (android ReactNativeGoogleMobileAdsBannerAdViewManager.java `AdListener.onAdLoaded` /
+ * `onAdFailedToLoad`; ios RNGoogleMobileAdsBannerView.mm `bannerViewDidReceiveAd` /
+ * `bannerView:didFailToReceiveAdWithError:`), relayed by src/ads/BaseAd.tsx `onNativeEvent`.
+ */
+export function fakeBannerAd() {
+  const mounted = new Set<BannerProps>();
+  function FakeBannerAd(props: BannerProps) {
+    mounted.add(props);
+    return null;
+  }
+  const latest = () => [...mounted].at(-1);
+  return {
+    BannerAd: FakeBannerAd,
+    requests: () => [...mounted].map(({ unitId, size }) => `${unitId} ${size}`),
+    fill: () => latest()?.onAdLoaded?.({ width: 320, height: 50 }),
+    fail: () => latest()?.onAdFailedToLoad?.(new Error('Request Error: No ad to show.')),
+  };
+}

@@ -1,9 +1,10 @@
 import { act, render } from '@testing-library/react-native';
 
+import { fixedAdPrivacy } from './ad_privacy';
 import type { AdsBinding } from './binding';
 import { chooseAds } from './choose_ads';
 
-const binding = (): AdsBinding => ({ network: { createInterstitialAd: jest.fn() }, BannerView: () => null, InterstitialHost: () => null });
+const binding = (): AdsBinding => ({ network: { createInterstitialAd: jest.fn() }, BannerView: () => null, InterstitialHost: () => null, privacy: fixedAdPrivacy(true) });
 
 describe('which ad network runs', () => {
   const real = binding();

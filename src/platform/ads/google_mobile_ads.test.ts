@@ -2,7 +2,8 @@ import { DataModel } from '../../model/home_page_model';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { CONSENT, FakeConsent, FakeGoogleMobileAds } from '../../testing/fake_google_mobile_ads';
 import { fakeController, memoryPreferences } from '../../testing/fakes';
-import { AD_EXPIRED, AdsConsentGate, GoogleMobileAds, LOADED_AD_LIFETIME_MS, SHOW_REFUSED } from './google_mobile_ads';
+import { resolveBuildSettings } from '../../config/build_settings';
+import { AD_EXPIRED, AdsConsentGate, adUnits, GoogleMobileAds, LOADED_AD_LIFETIME_MS, SHOW_REFUSED } from './google_mobile_ads';
 
 const UNIT = 'ca-app-pub-1234567890123456/5555555555';
 const PLACEMENT = '111111111111111_222222222222222';
@@ -213,5 +214,23 @@ describe('interstitial pacing over Google Mobile Ads', () => {
     google.latest.fill();
     expect(await leave()).toBe(false);
     expect(google.ads.map((ad) => ad.calls)).toEqual([['load', 'destroy'], ['load', 'show']]);
+  });
+});
+
+describe('which ad units are requested', () => {
+  const settings = resolveBuildSettings({
+    admobBannerUnitIdAndroid: 'ca-app-pub-1234567890123456/1000000001',
+    admobInterstitialUnitIdAndroid: 'ca-app-pub-1234567890123456/1000000002',
+    admobBannerUnitIdIos: 'ca-app-pub-1234567890123456/2000000001',
+    admobInterstitialUnitIdIos: 'ca-app-pub-1234567890123456/2000000002',
+  });
+  const testIds = { BANNER: 'ca-app-pub-3940256099942544/6300978111', INTERSTITIAL: 'ca-app-pub-3940256099942544/1033173712' };
+  it.each<['ios' | 'android', typeof testIds | null, string[]]>([
+    ['android', null, ['ca-app-pub-1234567890123456/1000000001', 'ca-app-pub-1234567890123456/1000000002']],
+    ['ios', null, ['ca-app-pub-1234567890123456/2000000001', 'ca-app-pub-1234567890123456/2000000002']],
+    ['android', testIds, [testIds.BANNER, testIds.INTERSTITIAL]],
+  ])('%s, test units %p', (os, test, expected) => {
+    const units = adUnits(settings, os, test);
+    expect([units.banner, units.interstitial]).toEqual(expected);
   });
 });

@@ -1,3 +1,4 @@
+import type { BuildSettings } from '../../config/build_settings';
 import type { AdNetwork, AdPrivacy, AdPrivacyState, InterstitialAd, InterstitialAdListener } from './types';
 
 /** The part of the library's `InterstitialAd` (react-native-google-mobile-ads) this adapter uses. */
@@ -23,6 +24,20 @@ export type ConsentInfo = {
   canRequestAds: boolean;
   privacyOptionsRequirementStatus: 'UNKNOWN' | 'REQUIRED' | 'NOT_REQUIRED' | string;
 };
+
+type AdUnits = { banner: string; interstitial: string };
+
+/** The build's own units for this platform; Google's published test units (`TestIds`) in a test build. */
+export function adUnits(
+  settings: BuildSettings,
+  os: 'ios' | 'android',
+  testIds: { BANNER: string; INTERSTITIAL: string } | null,
+): AdUnits {
+  if (testIds) return { banner: testIds.BANNER, interstitial: testIds.INTERSTITIAL };
+  return os === 'ios'
+    ? { banner: settings.admobBannerUnitIdIos, interstitial: settings.admobInterstitialUnitIdIos }
+    : { banner: settings.admobBannerUnitIdAndroid, interstitial: settings.admobInterstitialUnitIdAndroid };
+}
 
 /** The library's event types (`AdEventType`) that the seam maps. */
 export const LIBRARY_EVENT = { loaded: 'loaded', error: 'error', opened: 'opened', closed: 'closed' } as const;
@@ -216,6 +231,10 @@ export class AdsConsentGate implements AdPrivacy {
       startSdk(): Promise<unknown>;
     },
   ) {}
+
+  gather = (): void => {
+    void this.ready();
+  };
 
   current = (): AdPrivacyState => this.state;
 

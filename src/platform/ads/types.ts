@@ -41,6 +41,8 @@ export type AdPrivacyState = {
 };
 
 export interface AdPrivacy {
+  /** Gathers consent, once: the first screen that shows a banner strip starts it. */
+  gather(): void;
   current(): AdPrivacyState;
   /** Calls the watcher after each change; returns the unsubscribe. */
   subscribe(watcher: () => void): () => void;

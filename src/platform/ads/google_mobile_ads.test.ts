@@ -11,6 +11,13 @@ const PLACEMENT = '111111111111111_222222222222222';
 /** Lets every queued promise callback run, however long its chain. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
+// Held ads keep an expiry timer: timers are the test's, so none outlives it.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
+
 function setup({ allowed = true }: { allowed?: boolean } = {}) {
   const google = new FakeGoogleMobileAds();
   let clock = 0;
@@ -200,6 +207,20 @@ describe('interstitial pacing over Google Mobile Ads', () => {
     expect(google.latest.calls).toEqual(['load', 'show', 'destroy']);
     expect(await leave()).toBe(true);
     expect(counter()).toBe(1);
+  });
+
+  it('prepares a fresh ad at the next tile once the held one has passed its hour, and shows that one', async () => {
+    const { google, pass, counter, open, leave } = pacing(4);
+    await open();
+    google.latest.fill();
+    await settle();
+    pass(LOADED_AD_LIFETIME_MS);
+    jest.advanceTimersByTime(LOADED_AD_LIFETIME_MS);
+    await open();
+    google.latest.fill();
+    expect(await leave()).toBe(false);
+    expect(counter()).toBe(0);
+    expect(google.ads.map((ad) => ad.calls)).toEqual([['load', 'destroy'], ['load', 'show']]);
   });
 
   it('lets the screen close at once when the held ad expired, and shows a fresh one next time', async () => {

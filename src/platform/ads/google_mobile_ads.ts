@@ -91,6 +91,7 @@ export class GoogleInterstitial implements InterstitialAd {
   private listener: InterstitialAdListener | null = null;
   private loadedAt = 0;
   private failedToShow = false;
+  private expiry: ReturnType<typeof setTimeout> | null = null;
   private opened = false;
   private readonly now: () => number;
 
@@ -140,6 +141,7 @@ export class GoogleInterstitial implements InterstitialAd {
       this.fail(AD_EXPIRED.code, AD_EXPIRED.message);
       return false;
     }
+    this.stopExpiry();
     this.phase = 'showing';
     try {
       await ad.show();
@@ -157,6 +159,7 @@ export class GoogleInterstitial implements InterstitialAd {
   destroy(): void {
     if (this.destroyed) return;
     this.destroyed = true;
+    this.stopExpiry();
     this.unsubscribe?.();
     this.ad?.destroy();
   }
@@ -168,6 +171,10 @@ export class GoogleInterstitial implements InterstitialAd {
         if (this.phase !== 'loading') return;
         this.phase = 'loaded';
         this.loadedAt = this.now();
+        // So a web tile pressed after the hour prepares a fresh ad instead of keeping this one.
+        this.expiry = setTimeout(() => {
+          if (this.phase === 'loaded' && !this.destroyed) this.fail(AD_EXPIRED.code, AD_EXPIRED.message);
+        }, LOADED_AD_LIFETIME_MS);
         this.listener?.onLoaded();
         return;
       case LIBRARY_EVENT.error: {
@@ -193,8 +200,14 @@ export class GoogleInterstitial implements InterstitialAd {
   }
 
   private fail(code: number, message: string): void {
+    this.stopExpiry();
     this.phase = 'over';
     this.listener?.onError(code, message);
+  }
+
+  private stopExpiry(): void {
+    if (this.expiry) clearTimeout(this.expiry);
+    this.expiry = null;
   }
 
   private dismiss(): void {

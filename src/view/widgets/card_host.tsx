@@ -2,10 +2,12 @@ import { useEffect, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adPrivacy } from '../../platform/ads';
 import { addBackPressListener } from '../../platform/back_press';
 import { launchWebUrl, type Card, type CardPresenter } from '../../provider/navigator_provider';
 import { colors } from '../theme';
 import { TermsAndConditionsDialogue } from './conditions_card';
+import { PrivacyChoiceCard } from './privacy_choice_card';
 import { RateShreDialigue } from './rate_share_card';
 
 const FADE_MS = 150;
@@ -74,7 +76,7 @@ export function CardHostView({ host }: { host: CardHost }) {
       animationType="none"
       onRequestClose={close}
       statusBarTranslucent
-      aria-label={shown.kind === 'disclaimer' ? 'Disclaimer' : 'Enjoying with me?'}
+      aria-label={CARD_TITLES[shown.kind]}
     >
       <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
         <Pressable
@@ -90,6 +92,17 @@ export function CardHostView({ host }: { host: CardHost }) {
             <View style={fitted(width)} accessibilityViewIsModal>
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
+              ) : shown.kind === 'privacyChoice' ? (
+                <PrivacyChoiceCard
+                  onReadPolicy={() => {
+                    launchWebUrl('Privacy Policy');
+                    close();
+                  }}
+                  onAdChoices={() => {
+                    close();
+                    void adPrivacy.showOptions();
+                  }}
+                />
               ) : (
                 <RateShreDialigue
                   message={shown.message}
@@ -107,6 +120,8 @@ export function CardHostView({ host }: { host: CardHost }) {
     </Modal>
   );
 }
+
+const CARD_TITLES: Record<Card['kind'], string> = { disclaimer: 'Disclaimer', rateShare: 'Enjoying with me?', privacyChoice: 'Privacy' };
 
 const INSET = 40;
 const MIN_WIDTH = 280;

@@ -79,9 +79,12 @@ type Phase = 'new' | 'waiting' | 'loading' | 'loaded' | 'showing' | 'shown' | 'o
  * One interstitial, loaded, shown and destroyed at most once each. The library's events arrive
  * on later turns; the seam hears loaded, error and dismissed, each only where it fits:
  * - LOADED while loading: loaded;
- * - ERROR while loading or held: error; ERROR once a show was asked (the show phase, e.g. the
- *   app went to the background): a dismissal, since the ad is gone and nothing else will close it;
+ * - ERROR while loading or held: error;
+ * - ERROR of the show phase (the present failed, e.g. the app went to the background): before the
+ *   show's answer and before OPENED, show() answers false with that error; after either, a
+ *   dismissal, since the ad is gone and nothing else will close it;
  * - CLOSED after a show: dismissed; OPENED changes nothing the seam sees.
+ * A held ad reports itself expired at its hour, so the next tile prepares a fresh one.
  */
 export class GoogleInterstitial implements InterstitialAd {
   private phase: Phase = 'new';

@@ -1,8 +1,7 @@
 import { TurboModuleRegistry } from 'react-native';
 
 import { adIdPlaceholders, buildSettings } from '../../config/build_settings';
-import type { AdsBinding } from './binding';
-import { chooseAds } from './choose_ads';
+import { chooseAds, chooseRealAds } from './choose_ads';
 import { useAdPrivacyOf } from './use_ad_privacy';
 
 export type { AdNetwork, BannerViewProps, InterstitialAd, InterstitialAdListener } from './types';
@@ -37,18 +36,15 @@ const audienceNetworkModule: typeof import('./audience_network_ads') | null =
       require('./audience_network_ads')
     : null;
 
-// Stand-in ids never reach a network: test units are asked for only where test ads are on.
-const canEarn = adIdPlaceholders(buildSettings).length === 0;
-
-function realAds(): (() => AdsBinding) | null {
-  if (googleAdsModule && (buildSettings.testAds || canEarn)) {
-    return () => googleAdsModule.googleMobileAds(buildSettings, buildSettings.testAds);
-  }
-  const direct = audienceNetworkModule && canEarn ? audienceNetworkModule.linkedAudienceNetworkAds() : null;
-  return direct ? () => direct : null;
-}
-
-const ads = chooseAds({ real: realAds(), test: testAdsModule ? testAdsModule.testAds : null });
+const ads = chooseAds({
+  real: chooseRealAds({
+    google: googleAdsModule ? (testAds) => googleAdsModule.googleMobileAds(buildSettings, testAds) : null,
+    direct: audienceNetworkModule ? audienceNetworkModule.linkedAudienceNetworkAds : null,
+    canEarn: adIdPlaceholders(buildSettings).length === 0,
+    testAds: buildSettings.testAds,
+  }),
+  test: testAdsModule ? testAdsModule.testAds : null,
+});
 
 export const adNetwork = ads.network;
 export const BannerView = ads.BannerView;

@@ -406,12 +406,21 @@ function linked(project, command, platform, exclude) {
 
 const quoted = (list) => [...(list ?? '').matchAll(/'([^']+)'/g)].map((match) => match[1]);
 
+/** The Expo modules the generated settings.gradle and Podfile tell autolinking to leave out. */
+function expoExclusions(project) {
+  const settings = readFileSync(join(project, 'android/settings.gradle'), 'utf8');
+  const podfile = readFileSync(join(project, 'ios/Podfile'), 'utf8');
+  return {
+    android: quoted(/^expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]\s*\n(?:.*\n)*?expoAutolinking\.useExpoModules\(\)/m.exec(settings)?.[1]),
+    ios: quoted(/^\s*use_expo_modules!\(exclude:\s*\[([^\]]*)\]\)/m.exec(podfile)?.[1]),
+  };
+}
+
 /** settings.gradle and the Podfile carry the exclusions Gradle and CocoaPods hand to autolinking. */
 function checkAdLinking(project) {
   const settings = readFileSync(join(project, 'android/settings.gradle'), 'utf8');
   const podfile = readFileSync(join(project, 'ios/Podfile'), 'utf8');
-  const androidExcluded = quoted(/^expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]\s*\n(?:.*\n)*?expoAutolinking\.useExpoModules\(\)/m.exec(settings)?.[1]);
-  const iosExcluded = quoted(/^\s*use_expo_modules!\(exclude:\s*\[([^\]]*)\]\)/m.exec(podfile)?.[1]);
+  const { android: androidExcluded, ios: iosExcluded } = expoExclusions(project);
   for (const [platform, resolvePlatform, excluded] of [
     ['Android', 'android', androidExcluded],
     ['iOS', 'apple', iosExcluded],
@@ -425,6 +434,44 @@ function checkAdLinking(project) {
   // The local module still declares its own pins, for builds with the audience-network setting.
   check(MODULE_SDK_ANDROID.test(readFileSync(join(root, 'modules/audience-network/android/build.gradle'), 'utf8')), 'the local module declares the Android SDK 6.21 from Maven');
   check(MODULE_SDK_IOS.test(readFileSync(join(root, 'modules/audience-network/ios/AudienceNetwork.podspec'), 'utf8')), 'the local module declares the FBAudienceNetwork 6.22 pod');
+}
+
+/**
+ * The direct path: a second prebuild of both platforms with the audience-network setting, whose
+ * generated settings.gradle and Podfile must leave the Google library out of React Native
+ * autolinking and keep the local module in.
+ */
+function checkDirectPathLinking(template) {
+  const direct = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-direct-'));
+  try {
+    copyProject(direct);
+    const started = Date.now();
+    const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--template', template, '--clean'], {
+      cwd: direct,
+      env: { ...env, EXPO_PUBLIC_AD_NETWORK: 'audience-network' },
+      encoding: 'utf8',
+    });
+    if (!check(prebuild.status === 0, 'expo prebuild of both platforms with the audience-network setting', seconds(started))) {
+      console.log(prebuild.stdout + prebuild.stderr);
+      return;
+    }
+    const settings = readFileSync(join(direct, 'android/settings.gradle'), 'utf8');
+    const podfile = readFileSync(join(direct, 'ios/Podfile'), 'utf8');
+    const androidArgs = quoted(/rnConfigCommand\s*\+\s*\[([^\]]*)\]/.exec(settings)?.[1]);
+    const iosArgs = /'react-native-config',\s*'--exclude',\s*'([^']+)'/.exec(podfile);
+    for (const [platform, args] of [
+      ['android', androidArgs],
+      ['ios', iosArgs ? ['--exclude', iosArgs[1]] : []],
+    ]) {
+      const exclude = args.filter((arg) => arg !== '--exclude');
+      check(!linked(direct, 'react-native-config', platform, exclude).includes('react-native-google-mobile-ads'), `${platform}: the direct path leaves the Google library unlinked`, `excluded: ${exclude.join(', ') || 'none'}`);
+      const modulesLeftOut = expoExclusions(direct)[platform];
+      check(linked(direct, 'resolve', platform === 'ios' ? 'apple' : 'android', modulesLeftOut).includes('audience-network'), `${platform}: the direct path links the local module`);
+    }
+    check(!/GoogleMobileAdsMediationFacebook/.test(podfile) && !/mediation:facebook/.test(readFileSync(join(direct, 'android/app/build.gradle'), 'utf8')), "the direct path adds no Google adapter");
+  } finally {
+    rmSync(direct, { recursive: true, force: true });
+  }
 }
 
 /** The AdMob app id in the prebuilt manifest, for the SDK to read at start-up. */
@@ -483,6 +530,7 @@ try {
     checkAdsIos(join(project, 'ios'));
     checkAdLinking(project);
   }
+  checkDirectPathLinking(template);
 } catch (error) {
   check(false, 'native config check ran', error.message);
 } finally {

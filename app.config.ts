@@ -112,6 +112,9 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       './plugins/with_release_transport_security',
       './plugins/with_data_extraction_rules',
       './plugins/with_legacy_download_storage',
+      // Which ad SDK links: Google Mobile Ads with Meta as a bidder (admob), or Meta's SDK directly.
+      ['./plugins/with_ad_network', { network: settings.adNetwork, androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos }],
+      // What Meta's SDK needs on either path (its media cache, its SKAdNetwork ids, the tracking text).
       [
         './plugins/with_audience_network',
         {

@@ -60,22 +60,55 @@ describe('a release browser export', () => {
     }));
 });
 
-describe('a release phone bundle', () => {
-  test('carries the real network and no test-ad text', T, () => {
-    const out = join(ROOT, 'e2e/.build/android-release');
-    // A cache of its own, cleared: cached modules keep the settings they were built with.
-    const cache = join(ROOT, 'e2e/.build/tmp-android-release');
-    rmSync(out, { recursive: true, force: true });
-    mkdirSync(cache, { recursive: true });
-    const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => key !== 'EXPO_PUBLIC_TEST_ADS'));
-    const { status } = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
-      cwd: ROOT,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_PLACEHOLDERS: '1', TMPDIR: cache },
-    });
-    assert.equal(status, 0, 'expo export --platform android failed');
-    const bundle = textOf(filesUnder(join(out, '_expo/static/js/android')));
-    assert.ok(bundle.includes('onInterstitialLoaded'), 'the bundle lacks the Audience Network adapter');
-    for (const text of TEST_AD_TEXT) assert.ok(!bundle.includes(text), `the bundle contains "${text}"`);
+// Strings only each network's request path carries: the Google library's native module and
+// event names, and the local Audience Network module's events.
+const GOOGLE_PATH = ['RNGoogleMobileAdsInterstitialModule', 'google_mobile_ads_interstitial_event'];
+const DIRECT_PATH = ['onInterstitialLoaded'];
+const ADMOB_IDS = {
+  EXPO_PUBLIC_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/4444444444',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/5555555555',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/6666666666',
+};
+const PLACEMENTS = {
+  EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '123456789012345_123456789012346',
+  EXPO_PUBLIC_BANNER_PLACEMENT_ID: '123456789012345_123456789012347',
+};
+
+/** A demo (stand-ins allowed) Android release export with `settings`, as its bundle text. */
+function androidBundle(name, settings) {
+  const out = join(ROOT, `e2e/.build/android-release-${name}`);
+  // A cache of its own, cleared: cached modules keep the settings they were built with.
+  const cache = join(ROOT, `e2e/.build/tmp-android-release-${name}`);
+  rmSync(out, { recursive: true, force: true });
+  mkdirSync(cache, { recursive: true });
+  const env = Object.fromEntries(Object.entries(process.env).filter(([key]) => !key.startsWith('EXPO_PUBLIC_')));
+  const { status } = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', out, '--clear'], {
+    cwd: ROOT,
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...env, EXPO_OFFLINE: '1', EXPO_PUBLIC_ALLOW_PLACEHOLDERS: '1', TMPDIR: cache, ...settings },
   });
+  assert.equal(status, 0, 'expo export --platform android failed');
+  return textOf(filesUnder(join(out, '_expo/static/js/android')));
+}
+
+const has = (bundle, texts) => texts.filter((text) => bundle.includes(text));
+
+describe('a release phone bundle', () => {
+  // [case, settings, Google path in it, direct path in it]
+  for (const [name, settings, google, direct] of [
+    ['with stand-in ids (a demo) has no request path at all', {}, false, false],
+    ['with AdMob units carries Google Mobile Ads alone', ADMOB_IDS, true, false],
+    ['on the direct path with placements carries the Audience Network module alone', { EXPO_PUBLIC_AD_NETWORK: 'audience-network', ...PLACEMENTS }, false, true],
+  ]) {
+    test(`${name}, and no test-ad text`, T, () => {
+      const bundle = androidBundle(name.split(' ')[1], settings);
+      assert.ok(bundle.includes('banner-strip'), 'the bundle has no banner strip at all: wrong folder?');
+      assert.deepEqual(has(bundle, GOOGLE_PATH), google ? GOOGLE_PATH : []);
+      assert.deepEqual(has(bundle, DIRECT_PATH), direct ? DIRECT_PATH : []);
+      for (const text of TEST_AD_TEXT) assert.ok(!bundle.includes(text), `the bundle contains "${text}"`);
+    });
+  }
 });

@@ -25,6 +25,12 @@ const REAL = Object.freeze({
   EXPO_PUBLIC_PRIVACY_POLICY_URL: 'https://records.internal/privacy',
   EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '123456789012345_123456789012346',
   EXPO_PUBLIC_BANNER_PLACEMENT_ID: '123456789012345_123456789012347',
+  EXPO_PUBLIC_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
+  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/4444444444',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/5555555555',
+  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/6666666666',
 });
 
 let work;
@@ -81,7 +87,7 @@ const assertNoStack = (output) => assert.doesNotMatch(output, /^\s+at .+[(:]\d+/
 describe('a release export', () => {
   // `names`: settings the line must name; `only`: and no others.
   for (const { name, env = {}, envFile, platform = 'web', embed, names, only = false } of [
-    { name: 'stops on the default placeholders', names: ['EXPO_PUBLIC_DEEDS_PORTAL_HOST', 'EXPO_PUBLIC_REPORT_TOKEN', 'EXPO_PUBLIC_BANNER_PLACEMENT_ID'] },
+    { name: 'stops on the default placeholders', names: ['EXPO_PUBLIC_DEEDS_PORTAL_HOST', 'EXPO_PUBLIC_REPORT_TOKEN', 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID'] },
     { name: 'stops a phone bundle with placeholders', platform: 'android', names: ['EXPO_PUBLIC_APPOINTMENT_HOST'] },
     {
       name: 'stops the bundle of a Release phone build (Gradle, Xcode, EAS) with placeholders',
@@ -90,6 +96,13 @@ describe('a release export', () => {
       names: ['EXPO_PUBLIC_REPORT_VIEWER_HOST'],
     },
     { name: 'stops on test ads alone', env: { ...REAL, EXPO_PUBLIC_TEST_ADS: '1' }, names: ['EXPO_PUBLIC_TEST_ADS'], only: true },
+    {
+      name: "stops a phone bundle on Google's sample app id and test ad unit",
+      platform: 'android',
+      env: { ...REAL, EXPO_PUBLIC_ADMOB_APP_ID_IOS: 'ca-app-pub-3940256099942544~1458002511', EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-3940256099942544/1033173712' },
+      names: ['EXPO_PUBLIC_ADMOB_APP_ID_IOS', 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID'],
+      only: true,
+    },
     {
       name: 'stops on a placeholder given in .env.local',
       env: without(REAL, 'EXPO_PUBLIC_RECORD_EXTRACT_HOST'),

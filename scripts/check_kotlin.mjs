@@ -25,7 +25,14 @@ const { status } = spawnSync(kotlinc, [...args, 'compile-check/java', 'compile-c
   cwd: android,
   stdio: 'inherit',
 });
+// The stubs must refuse what the real API refuses: a module call inside a View block.
+const misuse = spawnSync(kotlinc, [...args, 'compile-check/java', 'compile-check/kotlin', 'src/main/java', 'compile-check/misuse'], {
+  cwd: android,
+  encoding: 'utf8',
+});
 rmSync(out, { recursive: true, force: true });
+const refused = misuse.status !== 0 && /MisplacedOnDestroy\.kt.*implicit receiver/s.test(misuse.stderr + misuse.stdout);
 const seconds = ((Date.now() - started) / 1000).toFixed(1);
 console.log(`${status === 0 ? 'PASS' : 'FAIL'} Kotlin of modules/audience-network compiles against its stubs (${seconds} s)`);
-process.exit(status === 0 ? 0 : 1);
+console.log(`${refused ? 'PASS' : 'FAIL'} the stubs refuse OnDestroy inside a View block, as the real DSL marker does`);
+process.exit(status === 0 && refused ? 0 : 1);

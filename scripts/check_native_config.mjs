@@ -33,6 +33,8 @@ const { parse: plistParse } = require('@expo/plist').default;
 
 const keep = process.argv.includes('--keep');
 const env = { ...process.env, CI: '1' };
+// The prebuild runs with the admob settings (see the ad network section below).
+const prebuildEnv = () => ({ ...env, ...ADMOB_ENV });
 const started = Date.now();
 const seconds = (since) => `${((Date.now() - since) / 1000).toFixed(1)} s`;
 
@@ -385,50 +387,116 @@ function checkIosLaunchAndRelease(iosRoot, splashBackground) {
   check(/\balwaysOutOfDate = 1;/.test(block), 'the local-networking build phase is marked to run on every build (alwaysOutOfDate)', block ? '' : 'phase not found');
 }
 
-// ---- Ad network: the local Audience Network module and what its SDK asks of each platform ----
+// ---- Ad network: Google Mobile Ads with Meta's adapter (the admob setting), and the local module ----
 
-const SKADNETWORK_IDS = ['v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
-const AD_SDK_ANDROID = /implementation\s+'com\.facebook\.android:audience-network-sdk:6\.21\.\d+'/;
-const AD_SDK_IOS = /s\.dependency\s+'FBAudienceNetwork',\s*'6\.22\.\d+'/;
+// The AdMob settings the prebuild is given: of a publisher's form, not Google's samples.
+const ADMOB_ENV = {
+  EXPO_PUBLIC_AD_NETWORK: 'admob',
+  EXPO_PUBLIC_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
+  EXPO_PUBLIC_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
+};
+// Google's own, then Meta's.
+const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+const ADAPTER_ANDROID = /^\s*implementation\s+'com\.google\.ads\.mediation:facebook:6\.21\.0\.\d+'/m;
+const ADAPTER_IOS = /^\s*pod\s+'GoogleMobileAdsMediationFacebook',\s*'~> 6\.21\.\d+'/m;
+const MODULE_SDK_ANDROID = /implementation\s+'com\.facebook\.android:audience-network-sdk:6\.21\.\d+'/;
+const MODULE_SDK_IOS = /s\.dependency\s+'FBAudienceNetwork',\s*'6\.22\.\d+'/;
 
-/** What autolinking would link for `platform` in the generated project, as its own CLI says. */
-function autolinked(project, platform) {
-  const { status, stdout, stderr } = spawnSync('npx', ['expo-modules-autolinking', 'resolve', '--platform', platform, '--json'], {
-    cwd: project,
-    env,
-    encoding: 'utf8',
-  });
-  if (status !== 0) throw new Error(`expo-modules-autolinking resolve --platform ${platform}: ${stderr.trim().split('\n').pop()}`);
-  return JSON.parse(stdout).modules.find((module) => module.packageName === 'audience-network');
+/** What autolinking links for `platform` with the exclusions the generated project passes it, as its own CLI says. */
+function linked(project, command, platform, exclude) {
+  const args = ['expo-modules-autolinking', command, '--platform', platform, '--json', ...exclude.flatMap((name) => ['--exclude', name])];
+  const { status, stdout, stderr } = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
+  if (status !== 0) throw new Error(`expo-modules-autolinking ${command} --platform ${platform}: ${stderr.trim().split('\n').pop()}`);
+  const answer = JSON.parse(stdout);
+  return command === 'resolve' ? answer.modules.map((module) => module.packageName) : Object.keys(answer.dependencies);
 }
 
-function checkAudienceNetwork(project) {
-  const android = autolinked(project, 'android');
-  const androidProject = android?.projects?.[0];
-  check(
-    androidProject?.modules?.some((module) => module.classifier === 'expo.modules.audiencenetwork.AudienceNetworkModule') === true,
-    'Android autolinks the Audience Network module',
-  );
-  const gradle = androidProject ? join(androidProject.sourceDir, 'build.gradle') : '';
-  check(existsSync(gradle) && AD_SDK_ANDROID.test(readFileSync(gradle, 'utf8')), 'the module declares the Android SDK 6.21 from Maven');
+const quoted = (list) => [...(list ?? '').matchAll(/'([^']+)'/g)].map((match) => match[1]);
 
-  const apple = autolinked(project, 'apple');
-  const pod = apple?.pods?.[0];
-  check(
-    pod?.podName === 'AudienceNetwork' && apple.modules?.some((module) => module.class === 'AudienceNetworkModule') === true,
-    'iOS autolinks the Audience Network module',
-  );
-  const podspec = pod ? join(pod.podspecDir, 'AudienceNetwork.podspec') : '';
-  check(existsSync(podspec) && AD_SDK_IOS.test(readFileSync(podspec, 'utf8')), 'the module declares the FBAudienceNetwork 6.22 pod');
+/** The Expo modules the generated settings.gradle and Podfile tell autolinking to leave out. */
+function expoExclusions(project) {
+  const settings = readFileSync(join(project, 'android/settings.gradle'), 'utf8');
+  const podfile = readFileSync(join(project, 'ios/Podfile'), 'utf8');
+  return {
+    android: quoted(/^expoAutolinking\.exclude\s*=\s*\[([^\]]*)\]\s*\n(?:.*\n)*?expoAutolinking\.useExpoModules\(\)/m.exec(settings)?.[1]),
+    ios: quoted(/^\s*use_expo_modules!\(exclude:\s*\[([^\]]*)\]\)/m.exec(podfile)?.[1]),
+  };
 }
 
-/** The ad SDK's needs in the prebuilt iOS project (no pod install, which needs a Mac). */
-function checkAudienceNetworkIos(iosRoot) {
+/** settings.gradle and the Podfile carry the exclusions Gradle and CocoaPods hand to autolinking. */
+function checkAdLinking(project) {
+  const settings = readFileSync(join(project, 'android/settings.gradle'), 'utf8');
+  const podfile = readFileSync(join(project, 'ios/Podfile'), 'utf8');
+  const { android: androidExcluded, ios: iosExcluded } = expoExclusions(project);
+  for (const [platform, resolvePlatform, excluded] of [
+    ['Android', 'android', androidExcluded],
+    ['iOS', 'apple', iosExcluded],
+  ]) {
+    check(!linked(project, 'resolve', resolvePlatform, excluded).includes('audience-network'), `${platform} leaves the local Audience Network module unlinked`, `excluded: ${excluded.join(', ') || 'none'}`);
+    check(linked(project, 'react-native-config', platform.toLowerCase() === 'ios' ? 'ios' : 'android', []).includes('react-native-google-mobile-ads'), `${platform} links react-native-google-mobile-ads`);
+  }
+  check(!/--exclude/.test(settings) && !/'--exclude'/.test(podfile), 'neither platform leaves the Google library out of React Native autolinking');
+  check(ADAPTER_ANDROID.test(readFileSync(join(project, 'android/app/build.gradle'), 'utf8')), "the app depends on Google's Meta adapter 6.21.0.x (Android)");
+  check(ADAPTER_IOS.test(podfile), "the Podfile adds Google's Meta adapter pod 6.21.x (iOS)");
+  // The local module still declares its own pins, for builds with the audience-network setting.
+  check(MODULE_SDK_ANDROID.test(readFileSync(join(root, 'modules/audience-network/android/build.gradle'), 'utf8')), 'the local module declares the Android SDK 6.21 from Maven');
+  check(MODULE_SDK_IOS.test(readFileSync(join(root, 'modules/audience-network/ios/AudienceNetwork.podspec'), 'utf8')), 'the local module declares the FBAudienceNetwork 6.22 pod');
+}
+
+/**
+ * The direct path: a second prebuild of both platforms with the audience-network setting, whose
+ * generated settings.gradle and Podfile must leave the Google library out of React Native
+ * autolinking and keep the local module in.
+ */
+function checkDirectPathLinking(template) {
+  const direct = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-direct-'));
+  try {
+    copyProject(direct);
+    const started = Date.now();
+    const prebuild = spawnSync('npx', ['expo', 'prebuild', '--no-install', '--template', template, '--clean'], {
+      cwd: direct,
+      env: { ...env, EXPO_PUBLIC_AD_NETWORK: 'audience-network' },
+      encoding: 'utf8',
+    });
+    if (!check(prebuild.status === 0, 'expo prebuild of both platforms with the audience-network setting', seconds(started))) {
+      console.log(prebuild.stdout + prebuild.stderr);
+      return;
+    }
+    const settings = readFileSync(join(direct, 'android/settings.gradle'), 'utf8');
+    const podfile = readFileSync(join(direct, 'ios/Podfile'), 'utf8');
+    const androidArgs = quoted(/rnConfigCommand\s*\+\s*\[([^\]]*)\]/.exec(settings)?.[1]);
+    const iosArgs = /'react-native-config',\s*'--exclude',\s*'([^']+)'/.exec(podfile);
+    for (const [platform, args] of [
+      ['android', androidArgs],
+      ['ios', iosArgs ? ['--exclude', iosArgs[1]] : []],
+    ]) {
+      const exclude = args.filter((arg) => arg !== '--exclude');
+      check(!linked(direct, 'react-native-config', platform, exclude).includes('react-native-google-mobile-ads'), `${platform}: the direct path leaves the Google library unlinked`, `excluded: ${exclude.join(', ') || 'none'}`);
+      const modulesLeftOut = expoExclusions(direct)[platform];
+      check(linked(direct, 'resolve', platform === 'ios' ? 'apple' : 'android', modulesLeftOut).includes('audience-network'), `${platform}: the direct path links the local module`);
+    }
+    check(!/GoogleMobileAdsMediationFacebook/.test(podfile) && !/mediation:facebook/.test(readFileSync(join(direct, 'android/app/build.gradle'), 'utf8')), "the direct path adds no Google adapter");
+  } finally {
+    rmSync(direct, { recursive: true, force: true });
+  }
+}
+
+/** The AdMob app id in the prebuilt manifest, for the SDK to read at start-up. */
+async function checkAdMobManifest(file) {
+  const { manifest } = await XML.readXMLAsync({ path: file });
+  const metaData = asArray(asArray(manifest.application)[0]?.['meta-data']);
+  const appId = metaData.find((item) => attr(item, 'android:name') === 'com.google.android.gms.ads.APPLICATION_ID');
+  check(attr(appId, 'android:value') === ADMOB_ENV.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID, 'the manifest carries the AdMob app id', attr(appId, 'android:value') ?? 'none');
+}
+
+/** The ad SDKs' needs in the prebuilt iOS project (no pod install, which needs a Mac). */
+function checkAdsIos(iosRoot) {
   check(/^\s*use_expo_modules!/m.test(readFileSync(join(iosRoot, 'Podfile'), 'utf8')), 'the Podfile autolinks Expo modules');
   const app = readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')));
   const plist = app ? plistParse(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8')) : {};
+  check(plist.GADApplicationIdentifier === ADMOB_ENV.EXPO_PUBLIC_ADMOB_APP_ID_IOS, 'Info.plist carries the AdMob app id', plist.GADApplicationIdentifier ?? 'none');
   const ids = (plist.SKAdNetworkItems ?? []).map((item) => item.SKAdNetworkIdentifier);
-  check(SKADNETWORK_IDS.every((id) => ids.includes(id)), "iOS lists the ad network's SKAdNetwork identifiers", ids.join(', ') || 'none');
+  check(SKADNETWORK_IDS.every((id) => ids.includes(id)), "iOS lists Google's and Meta's SKAdNetwork identifiers", ids.join(', ') || 'none');
   const usage = plist.NSUserTrackingUsageDescription ?? '';
   check(/Ostrivale/.test(usage) && /ads/.test(usage), 'iOS explains what tracking is for, in the app\'s own words', usage || 'none');
 }
@@ -446,7 +514,7 @@ try {
 
   const prebuildStarted = Date.now();
   const args = ['expo', 'prebuild', '--no-install', '--platform', 'android', '--template', template, '--clean'];
-  const prebuild = spawnSync('npx', args, { cwd: project, env, encoding: 'utf8' });
+  const prebuild = spawnSync('npx', args, { cwd: project, env: prebuildEnv(), encoding: 'utf8' });
   if (!check(prebuild.status === 0, 'expo prebuild --platform android', seconds(prebuildStarted))) {
     console.log(prebuild.stdout + prebuild.stderr);
   } else {
@@ -455,19 +523,21 @@ try {
     await checkManifest(join(appSrc, 'main/AndroidManifest.xml'));
     await checkOtherSourceSets(appSrc);
     await checkAndroidLaunchAndRelease(appSrc, splashBackground);
+    await checkAdMobManifest(join(appSrc, 'main/AndroidManifest.xml'));
   }
   checkTransportSecurity(project);
 
   const iosStarted = Date.now();
   const iosArgs = ['expo', 'prebuild', '--no-install', '--platform', 'ios', '--template', template, '--clean'];
-  const iosPrebuild = spawnSync('npx', iosArgs, { cwd: project, env, encoding: 'utf8' });
+  const iosPrebuild = spawnSync('npx', iosArgs, { cwd: project, env: prebuildEnv(), encoding: 'utf8' });
   if (!check(iosPrebuild.status === 0, 'expo prebuild --platform ios', seconds(iosStarted))) {
     console.log(iosPrebuild.stdout + iosPrebuild.stderr);
   } else {
     checkIosLaunchAndRelease(join(project, 'ios'), splashBackground);
-    checkAudienceNetworkIos(join(project, 'ios'));
+    checkAdsIos(join(project, 'ios'));
+    checkAdLinking(project);
   }
-  checkAudienceNetwork(project);
+  checkDirectPathLinking(template);
 } catch (error) {
   check(false, 'native config check ran', error.message);
 } finally {

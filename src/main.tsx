@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { adNetwork, InterstitialHost } from './platform/ads';
+import { adNetwork, adPrivacy, InterstitialHost } from './platform/ads';
 import { connectSystemBack } from './platform/back_press';
 import { KeyboardScope } from './platform/keyboard';
 import { AppScopeProvider, register } from './provider/app_scope';
@@ -49,7 +49,7 @@ export function MyApp() {
       <KeyboardScope>
         <AppScopeProvider
           registrations={() => [
-            register(NavigatorProvider, () => new NavigatorProvider({ ads: adNetwork, cards })),
+            register(NavigatorProvider, () => new NavigatorProvider({ ads: adNetwork, cards, adPrivacy })),
             register(WebProvider, () => new WebProvider()),
           ]}
         >

@@ -51,6 +51,10 @@ describe('resolveBuildSettings', () => {
     ['test ads switched on with a word', { testAds: 'true' }, 'EXPO_PUBLIC_TEST_ADS'],
     ['a test mode of 2', { adTestMode: '2' }, 'EXPO_PUBLIC_AD_TEST_MODE'],
     ['a test device that is no hash', { adTestDevices: 'abc123ef, my phone' }, 'EXPO_PUBLIC_AD_TEST_DEVICES'],
+    ['an unknown ad network', { adNetwork: 'meta' }, 'EXPO_PUBLIC_AD_NETWORK'],
+    ['an ad unit id given as the app id', { admobAppIdAndroid: 'ca-app-pub-1234567890123456/1234567890' }, 'EXPO_PUBLIC_ADMOB_APP_ID_ANDROID'],
+    ['an app id given as an ad unit id', { admobBannerUnitIdIos: 'ca-app-pub-1234567890123456~1234567890' }, 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS'],
+    ['an ad unit id cut short', { admobInterstitialUnitIdAndroid: 'ca-app-pub-1234567890123456/12345' }, 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID'],
   ])('refuses %s, naming the setting', (_case, env, named) => {
     expect(() => resolveBuildSettings(env)).toThrow(named);
   });
@@ -72,6 +76,12 @@ const REAL: SettingsEnv = {
   authorityWebsiteHost: 'records.internal',
   reportToken: 'Q'.repeat(124),
   privacyPolicyUrl: 'https://records.internal/privacy',
+  admobAppIdAndroid: 'ca-app-pub-1234567890123456~1111111111',
+  admobAppIdIos: 'ca-app-pub-1234567890123456~2222222222',
+  admobBannerUnitIdAndroid: 'ca-app-pub-1234567890123456/3333333333',
+  admobBannerUnitIdIos: 'ca-app-pub-1234567890123456/4444444444',
+  admobInterstitialUnitIdAndroid: 'ca-app-pub-1234567890123456/5555555555',
+  admobInterstitialUnitIdIos: 'ca-app-pub-1234567890123456/6666666666',
   interstitialPlacementId: '123456789012345_123456789012346',
   bannerPlacementId: '123456789012345_123456789012347',
 };
@@ -93,9 +103,28 @@ describe('placeholderSettings', () => {
       'EXPO_PUBLIC_AUTHORITY_WEBSITE_HOST',
       'EXPO_PUBLIC_PRIVACY_POLICY_URL',
       'EXPO_PUBLIC_REPORT_TOKEN',
-      'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
-      'EXPO_PUBLIC_BANNER_PLACEMENT_ID',
+      'EXPO_PUBLIC_ADMOB_APP_ID_ANDROID',
+      'EXPO_PUBLIC_ADMOB_APP_ID_IOS',
+      'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID',
+      'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS',
+      'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID',
+      'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS',
     ]);
+  });
+
+  // Only the chosen network's ids count: the other network's are never requested.
+  it.each<[string, SettingsEnv, string[]]>([
+    ["Google's sample app id", { admobAppIdIos: 'ca-app-pub-3940256099942544~1458002511' }, ['EXPO_PUBLIC_ADMOB_APP_ID_IOS']],
+    ["Google's test banner unit", { admobBannerUnitIdAndroid: 'ca-app-pub-3940256099942544/6300978111' }, ['EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID']],
+    ['the stand-in placements, with admob', { interstitialPlacementId: undefined, bannerPlacementId: undefined }, []],
+    [
+      'the stand-in placements, with the direct path',
+      { adNetwork: 'audience-network', interstitialPlacementId: undefined, bannerPlacementId: undefined },
+      ['EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID', 'EXPO_PUBLIC_BANNER_PLACEMENT_ID'],
+    ],
+    ["Google's test units, with the direct path", { adNetwork: 'audience-network', admobBannerUnitIdIos: undefined }, []],
+  ])('ad ids: %s', (_case, env, named) => {
+    expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...env }))).toEqual(named);
   });
 
   it.each<[string, SettingsEnv, string]>([
@@ -134,6 +163,7 @@ describe('releaseRefusal', () => {
     ['lets real settings through', REAL, undefined, false],
     ['stops placeholders', {}, undefined, true],
     ['lets placeholders through for a demo', {}, '1', false],
+    ["stops Google's test ids", { ...REAL, admobInterstitialUnitIdIos: 'ca-app-pub-3940256099942544/4411468910' }, undefined, true],
     ['stops placeholders under an allowance other than 1', {}, 'yes', true],
   ])('%s', (_case, env, allowPlaceholders, refused) => {
     expect(releaseRefusal(resolveBuildSettings(env), { allowPlaceholders }) !== undefined).toBe(refused);

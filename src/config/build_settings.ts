@@ -2,6 +2,8 @@
 // `process.env.EXPO_PUBLIC_…` at bundle time, so they must be spelled out literally.
 
 export type TestAdFill = 'fill' | 'fail' | 'never';
+/** Which SDK serves the ads: Google Mobile Ads (with Meta as a bidder) or Meta's own SDK directly. */
+export type AdNetworkChoice = 'admob' | 'audience-network';
 
 export type BuildSettings = {
   deedsPortalHost: string;
@@ -15,6 +17,13 @@ export type BuildSettings = {
   publisherStoreName: string;
   applicationId: string;
   privacyPolicyUrl: string;
+  adNetwork: AdNetworkChoice;
+  admobAppIdAndroid: string;
+  admobAppIdIos: string;
+  admobBannerUnitIdAndroid: string;
+  admobBannerUnitIdIos: string;
+  admobInterstitialUnitIdAndroid: string;
+  admobInterstitialUnitIdIos: string;
   interstitialPlacementId: string;
   bannerPlacementId: string;
   testAdFill: TestAdFill;
@@ -41,6 +50,13 @@ export const ENV_NAMES = {
   publisherStoreName: 'EXPO_PUBLIC_PUBLISHER_STORE_NAME',
   applicationId: 'EXPO_PUBLIC_APPLICATION_ID',
   privacyPolicyUrl: 'EXPO_PUBLIC_PRIVACY_POLICY_URL',
+  adNetwork: 'EXPO_PUBLIC_AD_NETWORK',
+  admobAppIdAndroid: 'EXPO_PUBLIC_ADMOB_APP_ID_ANDROID',
+  admobAppIdIos: 'EXPO_PUBLIC_ADMOB_APP_ID_IOS',
+  admobBannerUnitIdAndroid: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID',
+  admobBannerUnitIdIos: 'EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS',
+  admobInterstitialUnitIdAndroid: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID',
+  admobInterstitialUnitIdIos: 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS',
   interstitialPlacementId: 'EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID',
   bannerPlacementId: 'EXPO_PUBLIC_BANNER_PLACEMENT_ID',
   testAdFill: 'EXPO_PUBLIC_TEST_AD_FILL',
@@ -49,6 +65,26 @@ export const ENV_NAMES = {
   adTestMode: 'EXPO_PUBLIC_AD_TEST_MODE',
   adTestDevices: 'EXPO_PUBLIC_AD_TEST_DEVICES',
 } as const satisfies Record<keyof BuildSettings, string>;
+
+/**
+ * Google's published sample app ids and test ad units: they serve test ads only, so they stand in
+ * until the publisher's own are set, and a release refuses them. Every one of them belongs to
+ * Google's own sample publisher account.
+ */
+export const GOOGLE_SAMPLE_PUBLISHER = 'ca-app-pub-3940256099942544';
+export const GOOGLE_TEST_IDS = {
+  appIdAndroid: `${GOOGLE_SAMPLE_PUBLISHER}~3347511713`,
+  appIdIos: `${GOOGLE_SAMPLE_PUBLISHER}~1458002511`,
+  bannerAndroid: `${GOOGLE_SAMPLE_PUBLISHER}/6300978111`,
+  bannerIos: `${GOOGLE_SAMPLE_PUBLISHER}/2934735716`,
+  interstitialAndroid: `${GOOGLE_SAMPLE_PUBLISHER}/1033173712`,
+  interstitialIos: `${GOOGLE_SAMPLE_PUBLISHER}/4411468910`,
+} as const;
+
+/** True for an id of Google's sample account, which can never earn. */
+export function isGoogleSampleId(id: string): boolean {
+  return id.startsWith(`${GOOGLE_SAMPLE_PUBLISHER}~`) || id.startsWith(`${GOOGLE_SAMPLE_PUBLISHER}/`);
+}
 
 // A stand-in report token of the real one's shape: 124 Base64 characters.
 const PLACEHOLDER_TOKEN = 'T3N0cml2YWxlUGxhY2Vob2xkZXJSZXBvcnQ'.padEnd(122, 'A') + '==';
@@ -65,6 +101,13 @@ export const DEFAULT_SETTINGS: BuildSettings = {
   publisherStoreName: 'Quillfern',
   applicationId: 'com.quillfern.ostrivale',
   privacyPolicyUrl: 'https://privacy.example/ostrivale',
+  adNetwork: 'admob',
+  admobAppIdAndroid: GOOGLE_TEST_IDS.appIdAndroid,
+  admobAppIdIos: GOOGLE_TEST_IDS.appIdIos,
+  admobBannerUnitIdAndroid: GOOGLE_TEST_IDS.bannerAndroid,
+  admobBannerUnitIdIos: GOOGLE_TEST_IDS.bannerIos,
+  admobInterstitialUnitIdAndroid: GOOGLE_TEST_IDS.interstitialAndroid,
+  admobInterstitialUnitIdIos: GOOGLE_TEST_IDS.interstitialIos,
   interstitialPlacementId: '100000000000000_200000000000001',
   bannerPlacementId: '100000000000000_200000000000002',
   testAdFill: 'fill',
@@ -81,6 +124,15 @@ const STORE_NAME = /^[A-Za-z0-9 ._-]{1,100}$/;
 const SWITCH = /^[01]$/;
 // The SDKs log a device's hash as hex digits, on Android sometimes in dashed groups.
 const DEVICE_HASH = /^[0-9A-Fa-f][0-9A-Fa-f-]{6,62}[0-9A-Fa-f]$/;
+const ADMOB_APP_ID = /^ca-app-pub-\d{16}~\d{10}$/;
+const ADMOB_UNIT_ID = /^ca-app-pub-\d{16}\/\d{10}$/;
+const ADMOB_APP_KEYS = ['admobAppIdAndroid', 'admobAppIdIos'] as const;
+const ADMOB_UNIT_KEYS = [
+  'admobBannerUnitIdAndroid',
+  'admobBannerUnitIdIos',
+  'admobInterstitialUnitIdAndroid',
+  'admobInterstitialUnitIdIos',
+] as const;
 const APPLICATION_ID = /^[A-Za-z][A-Za-z0-9_]*(?:\.[A-Za-z][A-Za-z0-9_]*)+$/;
 
 export class BuildSettingsError extends Error {
@@ -146,6 +198,20 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
     if (interstitial[2] === banner[2]) fail('bannerPlacementId', 'must differ from the interstitial placement');
   }
 
+  const adNetwork = pick('adNetwork');
+  if (adNetwork !== 'admob' && adNetwork !== 'audience-network') fail('adNetwork', 'must be admob or audience-network');
+  const admobIds = Object.fromEntries(
+    [...ADMOB_APP_KEYS.map((key) => [key, ADMOB_APP_ID] as const), ...ADMOB_UNIT_KEYS.map((key) => [key, ADMOB_UNIT_ID] as const)].map(
+      ([key, form]) => {
+        const value = pick(key);
+        if (!form.test(value)) {
+          fail(key, form === ADMOB_APP_ID ? 'must be an AdMob app id, ca-app-pub-<16 digits>~<10 digits>' : 'must be an AdMob ad unit id, ca-app-pub-<16 digits>/<10 digits>');
+        }
+        return [key, value];
+      },
+    ),
+  ) as Record<(typeof ADMOB_APP_KEYS)[number] | (typeof ADMOB_UNIT_KEYS)[number], string>;
+
   const testAdFill = pick('testAdFill');
   if (testAdFill !== 'fill' && testAdFill !== 'fail' && testAdFill !== 'never') {
     fail('testAdFill', 'must be one of fill, fail, never');
@@ -171,6 +237,8 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
     publisherStoreName,
     applicationId,
     privacyPolicyUrl,
+    adNetwork: adNetwork as AdNetworkChoice,
+    ...admobIds,
     interstitialPlacementId,
     bannerPlacementId,
     testAdFill: testAdFill as TestAdFill,
@@ -206,9 +274,8 @@ export type TestAdSwitches = { testAds?: string; adTestMode?: string };
 export function placeholderSettings(settings: BuildSettings, env: TestAdSwitches = {}): string[] {
   const names: string[] = HOST_KEYS.filter((key) => RESERVED_HOST.test(settings[key])).map((key) => ENV_NAMES[key]);
   if (RESERVED_HOST.test(new URL(settings.privacyPolicyUrl).hostname)) names.push(ENV_NAMES.privacyPolicyUrl);
-  for (const key of ['reportToken', 'interstitialPlacementId', 'bannerPlacementId'] as const) {
-    if (settings[key] === DEFAULT_SETTINGS[key]) names.push(ENV_NAMES[key]);
-  }
+  if (settings.reportToken === DEFAULT_SETTINGS.reportToken) names.push(ENV_NAMES.reportToken);
+  names.push(...adIdPlaceholders(settings));
   if (isOn(env.testAds)) names.push(TEST_ADS);
   if (isOn(env.adTestMode)) names.push(AD_TEST_MODE);
   return names;
@@ -231,6 +298,16 @@ export function releaseRefusal(
   );
 }
 
+/** The ad ids of the chosen network that still stand in: Google's samples, or the default placements. */
+export function adIdPlaceholders(settings: BuildSettings): string[] {
+  if (settings.adNetwork === 'admob') {
+    return [...ADMOB_APP_KEYS, ...ADMOB_UNIT_KEYS].filter((key) => isGoogleSampleId(settings[key])).map((key) => ENV_NAMES[key]);
+  }
+  return (['interstitialPlacementId', 'bannerPlacementId'] as const)
+    .filter((key) => settings[key] === DEFAULT_SETTINGS[key])
+    .map((key) => ENV_NAMES[key]);
+}
+
 function isOn(value: string | undefined): boolean {
   return value !== undefined && value !== '' && value !== '0' && value.toLowerCase() !== 'false';
 }
@@ -247,6 +324,13 @@ export const buildSettings: BuildSettings = resolveBuildSettings({
   publisherStoreName: process.env.EXPO_PUBLIC_PUBLISHER_STORE_NAME,
   applicationId: process.env.EXPO_PUBLIC_APPLICATION_ID,
   privacyPolicyUrl: process.env.EXPO_PUBLIC_PRIVACY_POLICY_URL,
+  adNetwork: process.env.EXPO_PUBLIC_AD_NETWORK,
+  admobAppIdAndroid: process.env.EXPO_PUBLIC_ADMOB_APP_ID_ANDROID,
+  admobAppIdIos: process.env.EXPO_PUBLIC_ADMOB_APP_ID_IOS,
+  admobBannerUnitIdAndroid: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID,
+  admobBannerUnitIdIos: process.env.EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS,
+  admobInterstitialUnitIdAndroid: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID,
+  admobInterstitialUnitIdIos: process.env.EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS,
   interstitialPlacementId: process.env.EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID,
   bannerPlacementId: process.env.EXPO_PUBLIC_BANNER_PLACEMENT_ID,
   testAdFill: process.env.EXPO_PUBLIC_TEST_AD_FILL,

@@ -1,6 +1,6 @@
 import { DataModel } from '../model/home_page_model';
 import { FakeAdNetwork, fakeController, memoryPreferences, settle } from '../testing/fakes';
-import { launchWebUrl, NavigatorProvider, RATE_CARD, SHARE_CARD, type Card, type OutwardPorts } from './navigator_provider';
+import { launchWebUrl, NavigatorProvider, PRIVACY_CHOICE_CARD, RATE_CARD, SHARE_CARD, type Card, type OutwardPorts } from './navigator_provider';
 
 const webEntry = new DataModel('Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
 
@@ -148,6 +148,22 @@ describe('tile actions', () => {
     expect(navigation.push).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
     expect(Object.fromEntries(values)).toEqual({ adCPValue: 2, rateShareDPCValue: 3 });
+  });
+
+  it.each<[string, string, boolean, 'card' | 'launch']>([
+    ['the policy tile offers the choice where the consent asks for a way back', 'Privacy Policy', true, 'card'],
+    ['the policy tile opens the policy where it does not', 'Privacy Policy', false, 'launch'],
+    ['other outward tiles act as ever', 'Rate App', true, 'launch'],
+  ])('%s', async (_case, title, optionsRequired, expected) => {
+    const { values, storage } = memoryPreferences();
+    const shown: Card[] = [];
+    const launch = jest.fn();
+    const adPrivacy = { current: () => ({ requestsAllowed: true, optionsRequired }) };
+    const navigator = new NavigatorProvider({ storageService: storage, ads: new FakeAdNetwork(), cards: { show: (card) => shown.push(card) }, launch, adPrivacy });
+    await navigator.onGridButtonPressed(new DataModel(title, 'x', 'launchUrlPage'), setup().context);
+    expect(shown).toEqual(expected === 'card' ? [PRIVACY_CHOICE_CARD] : []);
+    expect(launch).toHaveBeenCalledTimes(expected === 'launch' ? 1 : 0);
+    expect(values.size).toBe(0);
   });
 
   it('shows the disclaimer card and touches no counter', async () => {

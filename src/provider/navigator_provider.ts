@@ -1,6 +1,6 @@
 import { buildSettings, type BuildSettings } from '../config/build_settings';
 import { buildAddress, type DataModel } from '../model/home_page_model';
-import type { AdNetwork, InterstitialAd } from '../platform/ads/types';
+import type { AdNetwork, AdPrivacy, InterstitialAd } from '../platform/ads/types';
 import { openExternalUrl } from '../platform/url_opener';
 import { shareText } from '../platform/share_sheet';
 import type { WebViewController } from '../platform/web_view/types';
@@ -10,7 +10,8 @@ import { Observable } from './observable';
 
 export type Card =
   | { kind: 'disclaimer' }
-  | { kind: 'rateShare'; message: string; action: string };
+  | { kind: 'rateShare'; message: string; action: string }
+  | { kind: 'privacyChoice' };
 
 /** Shows cards as modal dialogs over the whole app. */
 export interface CardPresenter {
@@ -26,6 +27,8 @@ export interface ScreenContext {
 }
 
 export const RATE_CARD: Card = { kind: 'rateShare', message: 'What about rating me on play store', action: 'Rate App' };
+/** Offered by the Privacy Policy tile where the ad network's consent asks for a way back to it. */
+export const PRIVACY_CHOICE_CARD: Card = { kind: 'privacyChoice' };
 export const SHARE_CARD: Card = { kind: 'rateShare', message: 'Share me with your friends and family', action: 'Share App' };
 
 export type OutwardPorts = {
@@ -80,6 +83,8 @@ export type NavigatorDeps = {
   cards: CardPresenter;
   interstitialPlacementId?: string;
   launch?: (key: string) => void;
+  /** Whether the user must be able to reopen their ad privacy choices. */
+  adPrivacy?: Pick<AdPrivacy, 'current'>;
 };
 
 /** The app's single controller: what tile presses and back presses set off. */
@@ -93,14 +98,16 @@ export class NavigatorProvider extends Observable {
   private readonly cards: CardPresenter;
   private readonly placementId: string;
   private readonly launch: (key: string) => void;
+  private readonly adPrivacy: Pick<AdPrivacy, 'current'> | undefined;
 
-  constructor({ storageService, ads, cards, interstitialPlacementId, launch }: NavigatorDeps) {
+  constructor({ storageService, ads, cards, interstitialPlacementId, launch, adPrivacy }: NavigatorDeps) {
     super();
     this.storageService = storageService ?? new StorageServive();
     this.ads = ads;
     this.cards = cards;
     this.placementId = interstitialPlacementId ?? buildSettings.interstitialPlacementId;
     this.launch = launch ?? ((key) => launchWebUrl(key));
+    this.adPrivacy = adPrivacy;
   }
 
   async loadInterSticialAd(): Promise<void> {
@@ -154,6 +161,11 @@ export class NavigatorProvider extends Observable {
         this.openWebPage(entry, context);
         return;
       case 'launchUrlPage':
+        // The grid stays at its 14 tiles: the policy's tile also leads back to the ad choices.
+        if (entry.title === 'Privacy Policy' && this.adPrivacy?.current().optionsRequired) {
+          this.cards.show(PRIVACY_CHOICE_CARD);
+          return;
+        }
         this.launch(entry.title);
         return;
       case 'showCard':

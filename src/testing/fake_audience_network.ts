@@ -22,7 +22,10 @@ type Listener = { event: keyof AudienceNetworkEvents; fn: (body: never) => void 
  *   `show(fromRootViewController:)`); the user's close then sends dismissed
  *   (`onInterstitialDismissed` / `interstitialAdDidClose`);
  * - a loaded ad that expires sends nothing: the SDK only turns `isAdInvalidated` / `isAdValid`
- *   (`expire`), so the next show answers false;
+ *   (`expire`), so the next show and validity check answer false (`isInterstitialValid`);
+ * - the SDK may report an error for an ad it already showed (`InterstitialAdListener.onError`,
+ *   `interstitialAd(_:didFailWithError:)` are not limited to the load), and `send` passes it on
+ *   while the ad is held (`failShown`);
  * - after `destroyInterstitial` the native side sends nothing more for that id (`send` checks the
  *   map), but an event it sent just before is still on its way over the bridge and arrives after
  *   the destroy call: `inFlight` lets a test hold events back to show that.
@@ -60,6 +63,13 @@ export class FakeAudienceNetwork implements AudienceNetworkNativeModule {
     return true;
   }
 
+  // `isInterstitialValid`: `isAdLoaded && !isAdInvalidated` / `isAdValid`, false for an id not held.
+  async isInterstitialValid(id: string): Promise<boolean> {
+    this.calls.push(`valid? ${id}`);
+    const ad = this.held.get(id);
+    return ad !== undefined && ad.loaded && !ad.expired;
+  }
+
   async destroyInterstitial(id: string): Promise<void> {
     this.calls.push(`destroy ${id}`);
     this.held.delete(id);
@@ -93,6 +103,12 @@ export class FakeAudienceNetwork implements AudienceNetworkNativeModule {
   /** The SDK could not fill `id`. */
   fail(id = this.latest(), code = 1001, message = 'No fill'): void {
     if (!this.held.has(id)) return;
+    this.send('onInterstitialError', { id, code, message });
+  }
+
+  /** The SDK reported an error for the shown ad `id` (its display failed or ended abnormally). */
+  failShown(id = this.latest(), code = 2001, message = 'Internal error'): void {
+    if (!this.held.get(id)?.shown) return;
     this.send('onInterstitialError', { id, code, message });
   }
 

@@ -17,7 +17,13 @@ private let dismissedEvent = "onInterstitialDismissed"
  function runs on the main queue, where the SDK also calls its delegates.
  */
 public class AudienceNetworkModule: Module {
-  private var interstitials: [String: Interstitial] = [:]
+  // Held by reference, so the teardown can hand the table itself to the main queue without
+  // reading it where it runs.
+  private let table = InterstitialTable()
+  private var interstitials: [String: Interstitial] {
+    get { table.ads }
+    set { table.ads = newValue }
+  }
   private var initialized = false
 
   public func definition() -> ModuleDefinition {
@@ -64,13 +70,22 @@ public class AudienceNetworkModule: Module {
       return interstitial.ad.show(fromRootViewController: top)
     }.runOnQueue(.main)
 
+    AsyncFunction("isInterstitialValid") { (id: String) -> Bool in
+      return self.interstitials[id]?.ad.isAdValid ?? false
+    }.runOnQueue(.main)
+
     AsyncFunction("destroyInterstitial") { (id: String) in
       self.interstitials.removeValue(forKey: id)?.ad.delegate = nil
     }.runOnQueue(.main)
 
     OnDestroy {
-      self.interstitials.values.forEach { $0.ad.delegate = nil }
-      self.interstitials.removeAll()
+      // Expo runs this from ModuleHolder.deinit under the JavaScript actor, off the main queue,
+      // where the ads and their delegates live.
+      let table = self.table
+      DispatchQueue.main.async {
+        table.ads.values.forEach { $0.ad.delegate = nil }
+        table.ads.removeAll()
+      }
     }
 
     View(AudienceNetworkBannerView.self) {
@@ -89,6 +104,11 @@ public class AudienceNetworkModule: Module {
     }
     sendEvent(event, body.merging(["id": id]) { current, _ in current })
   }
+}
+
+/** The module's ads by id; read and written on the main queue only. */
+private final class InterstitialTable {
+  var ads: [String: Interstitial] = [:]
 }
 
 private final class Interstitial: NSObject, FBInterstitialAdDelegate {

@@ -29,6 +29,11 @@ export interface AudienceNetworkNativeModule {
    * (unknown id, not loaded, expired, no activity / view controller to show it from).
    */
   showInterstitial(id: string): Promise<boolean>;
+  /**
+   * True while `id` is loaded and still valid (Android `isAdLoaded && !isAdInvalidated`, iOS
+   * `isAdValid`): the SDK says nothing when a loaded ad expires, so this is the only way to know.
+   */
+  isInterstitialValid(id: string): Promise<boolean>;
   /** Destroys `id`; no event of it arrives afterwards. */
   destroyInterstitial(id: string): Promise<void>;
   addListener<E extends keyof AudienceNetworkEvents>(event: E, listener: AudienceNetworkEvents[E]): { remove(): void };

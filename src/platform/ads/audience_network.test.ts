@@ -2,12 +2,19 @@ import { DataModel } from '../../model/home_page_model';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { FakeAudienceNetwork } from '../../testing/fake_audience_network';
 import { fakeController, memoryPreferences } from '../../testing/fakes';
-import { AudienceNetworkAds, LOAD_REFUSED, SHOW_REFUSED } from './audience_network';
+import { AudienceNetworkAds, LOAD_REFUSED, SHOW_REFUSED, VALIDITY_CHECK_MS } from './audience_network';
 
 const PLACEMENT = '111111111111111_222222222222222';
 
 /** Lets every queued promise callback run, however long its chain. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+// Held ads keep an expiry timer: timers are the test's, so none outlives it.
+beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+afterEach(() => {
+  jest.clearAllTimers();
+  jest.useRealTimers();
+});
 
 function setup({ tracking = async () => true }: { tracking?: () => Promise<boolean> } = {}) {
   const native = new FakeAudienceNetwork();
@@ -29,7 +36,8 @@ describe('an Audience Network interstitial, over the native module', () => {
     | 'destroy'
     | 'hold events'
     | 'deliver'
-    | 'refuse loads';
+    | 'refuse loads'
+    | 'fail shown';
   const notShown = `error ${SHOW_REFUSED.code} ${SHOW_REFUSED.message}`;
   // [case, steps, what the app's listener heard, what the native module was asked]
   const CASES: [string, Step[], string[], string[]][] = [
@@ -45,6 +53,8 @@ describe('an Audience Network interstitial, over the native module', () => {
     // The SDK announces no expiry; the show finds it, and nothing waits for a dismissal.
     ['expired before the show: nothing shown reads as an error', ['load', 'fill', 'expire', 'show', 'show', 'close'], ['loaded', notShown], ['initialize', 'load 1', 'show 1']],
     ['shown with no view controller to show from: an error', ['load', 'fill', 'nowhere to show', 'show', 'close'], ['loaded', notShown], ['initialize', 'load 1', 'show 1']],
+    // The ad is gone and no close will come: the screen must not wait for one.
+    ['an error for the shown ad reads as its dismissal', ['load', 'fill', 'show', 'fail shown'], ['loaded', 'dismissed'], ['initialize', 'load 1', 'show 1']],
     ['a dismissal never shown is dropped', ['load', 'fill', 'close'], ['loaded'], ['initialize', 'load 1']],
     [
       'a load the native side refuses reads as an error',
@@ -79,6 +89,7 @@ describe('an Audience Network interstitial, over the native module', () => {
       if (step === 'hold events') native.holdEvents = true;
       if (step === 'deliver') native.deliver();
       if (step === 'refuse loads') native.refuseLoads = true;
+      if (step === 'fail shown') native.failShown();
       await settle();
     }
     await settle();
@@ -197,6 +208,27 @@ describe('interstitial pacing over the real network', () => {
     expect(await leave()).toBe(false);
     expect(counter()).toBe(0);
     expect(native.calls.filter((call) => call.startsWith('show'))).toEqual(['show interstitial-1', 'show interstitial-2']);
+  });
+
+  it('notices a held ad that expired, so the next tile prepares a fresh one and its back shows it', async () => {
+    const { native, counter, open, leave } = pacing(4);
+    await open();
+    native.fill();
+    await settle();
+    jest.advanceTimersByTime(VALIDITY_CHECK_MS);
+    await settle();
+    expect(native.calls.filter((call) => call.startsWith('valid?'))).toEqual(['valid? interstitial-1']);
+    native.expire();
+    jest.advanceTimersByTime(VALIDITY_CHECK_MS);
+    await settle();
+    await open();
+    native.fill();
+    expect(await leave()).toBe(false);
+    expect(counter()).toBe(0);
+    expect(native.calls.filter((call) => call.startsWith('show') || call.startsWith('destroy'))).toEqual([
+      'destroy interstitial-1',
+      'show interstitial-2',
+    ]);
   });
 
   it('shows an ad that filled after its screen was left at the next screen\'s back', async () => {

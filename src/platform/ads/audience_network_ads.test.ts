@@ -1,6 +1,6 @@
 import type { AppStateStatus } from 'react-native';
 
-import { requestTracking } from './audience_network_ads';
+import { requestTracking } from './tracking';
 
 /** Lets every queued promise callback run, however long its chain. */
 const settle = () => new Promise<void>((resolve) => setImmediate(resolve));

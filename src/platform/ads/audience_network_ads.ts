@@ -1,38 +1,10 @@
-import { requestTrackingPermissionsAsync } from 'expo-tracking-transparency';
-import { AppState, type AppStateStatus } from 'react-native';
-
-import type { AudienceNetworkNativeModule } from '../../../modules/audience-network';
+import { AudienceNetworkModule, type AudienceNetworkNativeModule } from '../../../modules/audience-network';
 import { buildSettings } from '../../config/build_settings';
 import { AudienceNetworkAds } from './audience_network';
 import { makeAudienceNetworkBannerView } from './audience_network_banner';
+import { fixedAdPrivacy } from './ad_privacy';
 import type { AdsBinding } from './binding';
-
-type AppStateSource = Pick<typeof AppState, 'currentState' | 'addEventListener'>;
-
-/** Resolves once the app is in the foreground: at once if it is, else at its next change to active. */
-export function whenActive(appState: AppStateSource = AppState): Promise<void> {
-  if (appState.currentState === 'active') return Promise.resolve();
-  return new Promise((resolve) => {
-    const subscription = appState.addEventListener('change', (state: AppStateStatus) => {
-      if (state !== 'active') return;
-      subscription.remove();
-      resolve();
-    });
-  });
-}
-
-/**
- * iOS shows the tracking prompt once and remembers the answer; Android answers "granted" at once.
- * Asked while the app is not active, iOS shows nothing and answers "not determined" at once (and
- * the SDK set-up keeps that answer until the next launch), so the question waits for the foreground.
- */
-export async function requestTracking(
-  appState: AppStateSource = AppState,
-  request: () => Promise<{ granted: boolean }> = requestTrackingPermissionsAsync,
-): Promise<boolean> {
-  await whenActive(appState);
-  return (await request()).granted;
-}
+import { requestTracking } from './tracking';
 
 /** The real network; the SDK draws its interstitials itself, so it needs no host of ours. */
 export function audienceNetworkAds(native: AudienceNetworkNativeModule): AdsBinding {
@@ -42,5 +14,11 @@ export function audienceNetworkAds(native: AudienceNetworkNativeModule): AdsBind
     testDeviceHashes: buildSettings.adTestDevices,
     requestTracking: () => requestTracking(),
   });
-  return { network, BannerView: makeAudienceNetworkBannerView(network), InterstitialHost: () => null };
+  // Meta's SDK gathers no consent of its own here: requests go ahead once the SDK is set up.
+  return { network, BannerView: makeAudienceNetworkBannerView(network), InterstitialHost: () => null, privacy: fixedAdPrivacy(true) };
+}
+
+/** The direct path, where the build links the local module (the `audience-network` setting). */
+export function linkedAudienceNetworkAds(): AdsBinding | null {
+  return AudienceNetworkModule ? audienceNetworkAds(AudienceNetworkModule) : null;
 }

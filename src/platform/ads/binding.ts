@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 
-import type { AdNetwork, BannerViewProps } from './types';
+import type { AdNetwork, AdPrivacy, BannerViewProps } from './types';
 
 /** One ad network and the views that go with it. */
 export type AdsBinding = {
@@ -8,4 +8,6 @@ export type AdsBinding = {
   BannerView: ComponentType<BannerViewProps>;
   /** Where the network draws full-screen ads of its own, if it needs a place; mounted once at the root. */
   InterstitialHost: ComponentType;
+  /** What consent allows the network, and the way back to the user's privacy choices. */
+  privacy: AdPrivacy;
 };

@@ -1,8 +1,9 @@
 import { chooseAds } from './choose_ads';
+import { useAdPrivacyOf } from './use_ad_privacy';
 
 export type { AdNetwork, BannerViewProps, InterstitialAd, InterstitialAdListener } from './types';
 
-// The SDK has no browser form. Spelled out here for the reason the phone form gives: a browser
+// The SDKs have no browser form. Spelled out here for the reason the phone form gives: a browser
 // export without the test-ad setting carries no test network at all.
 const testAdsModule: typeof import('./test_ads') | null =
   // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -14,3 +15,6 @@ export const adNetwork = ads.network;
 export const BannerView = ads.BannerView;
 /** Where full-screen ads appear; mounted once at the root. */
 export const InterstitialHost = ads.InterstitialHost;
+export const adPrivacy = ads.privacy;
+/** What consent allows the network now, re-rendering on change; the first caller starts gathering it. */
+export const useAdPrivacy = () => useAdPrivacyOf(ads.privacy);

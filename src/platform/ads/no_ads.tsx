@@ -1,5 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 
+import { fixedAdPrivacy } from './ad_privacy';
 import type { AdsBinding } from './binding';
 import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER, type AdNetwork, type InterstitialAd } from './types';
 
@@ -27,7 +28,8 @@ function NoInterstitialHost() {
 
 /** No ad network: a build that has neither the SDK nor the test network shows no ad at all. */
 export function noAds(): AdsBinding {
-  return { network: unfilled, BannerView: EmptyBannerView, InterstitialHost: NoInterstitialHost };
+  // Nothing to consent to: its banner is the empty slot whatever the strip decides.
+  return { network: unfilled, BannerView: EmptyBannerView, InterstitialHost: NoInterstitialHost, privacy: fixedAdPrivacy(true) };
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,5 @@
 import { buildSettings } from '../../config/build_settings';
+import { fixedAdPrivacy } from './ad_privacy';
 import type { AdsBinding } from './binding';
 import { TestAdNetwork } from './test_ad_network';
 import { TestBannerView } from './test_banner_view';
@@ -11,5 +12,7 @@ export function testAds(): AdsBinding {
     network,
     BannerView: TestBannerView,
     InterstitialHost: () => <TestInterstitialHost network={network} />,
+    // The test network asks no one's consent: it requests nothing from anyone.
+    privacy: fixedAdPrivacy(true),
   };
 }

@@ -31,3 +31,21 @@ export type BannerViewProps = {
 export const STANDARD_BANNER = { width: 320, height: 50 } as const;
 /** A banner takes this height until an ad has loaded, so an empty slot costs no space. */
 export const EMPTY_BANNER_HEIGHT = 0.5;
+
+/** What the user's consent allows the ad network, as far as it is known yet. */
+export type AdPrivacyState = {
+  /** Ads may be requested: consent was gathered (or is not needed here) and allows it. */
+  requestsAllowed: boolean;
+  /** The consent platform asks that the user can reopen their privacy choices from the app. */
+  optionsRequired: boolean;
+};
+
+export interface AdPrivacy {
+  /** Gathers consent, once: the first screen that shows a banner strip starts it. */
+  gather(): void;
+  current(): AdPrivacyState;
+  /** Calls the watcher after each change; returns the unsubscribe. */
+  subscribe(watcher: () => void): () => void;
+  /** Reopens the consent platform's privacy options; resolves once the user has closed them. */
+  showOptions(): Promise<void>;
+}

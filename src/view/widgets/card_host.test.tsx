@@ -1,7 +1,8 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Linking, Modal } from 'react-native';
 
-import { RATE_CARD, SHARE_CARD } from '../../provider/navigator_provider';
+import { adPrivacy } from '../../platform/ads';
+import { PRIVACY_CHOICE_CARD, RATE_CARD, SHARE_CARD } from '../../provider/navigator_provider';
 import { CardHost, CardHostView } from './card_host';
 import { DISCLAIMER_TEXT } from './conditions_card';
 
@@ -83,5 +84,20 @@ it('closes when the dialog asks to, as Android\'s does for both back and Escape'
   await show({ kind: 'disclaimer' });
   const modal = screen.UNSAFE_getByType(Modal);
   act(() => modal.props.onRequestClose());
+  expect(host.current).toBeNull();
+});
+
+it.each([
+  ['Privacy Policy', 'opens the policy'],
+  ['Ad privacy choices', 'reopens the ad privacy choices'],
+])('the privacy card\'s "%s" %s, then closes', async (button) => {
+  const open = jest.spyOn(Linking, 'openURL').mockResolvedValue(true);
+  const showOptions = jest.spyOn(adPrivacy, 'showOptions').mockResolvedValue();
+  const { user, show, host } = setup();
+  await show(PRIVACY_CHOICE_CARD);
+  expect(screen.getByRole('header', { name: 'Privacy' })).toBeOnTheScreen();
+  await user.press(screen.getByRole('button', { name: button }));
+  expect(open).toHaveBeenCalledTimes(button === 'Privacy Policy' ? 1 : 0);
+  expect(showOptions).toHaveBeenCalledTimes(button === 'Privacy Policy' ? 0 : 1);
   expect(host.current).toBeNull();
 });

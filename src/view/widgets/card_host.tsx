@@ -2,12 +2,14 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { adPrivacy } from '../../platform/ads';
 import { addBackPressListener } from '../../platform/back_press';
 import { focusStartOf } from '../../platform/focus';
 import { launchWebUrl, type Card, type CardPresenter } from '../../provider/navigator_provider';
 import { colors } from '../theme';
 import { CARD_MIN_WIDTH, cardRoom, sideInset } from './card_metrics';
 import { TermsAndConditionsDialogue } from './conditions_card';
+import { PrivacyChoiceCard } from './privacy_choice_card';
 import { RateShreDialigue } from './rate_share_card';
 
 const FADE_MS = 150;
@@ -83,7 +85,7 @@ export function CardHostView({ host }: { host: CardHost }) {
       animationType="none"
       onRequestClose={close}
       statusBarTranslucent
-      aria-label={shown.kind === 'disclaimer' ? 'Disclaimer' : 'Enjoying with me?'}
+      aria-label={CARD_TITLES[shown.kind]}
     >
       <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
         {/* A plain touch target, not a control: no tab stop, nothing for a screen reader. */}
@@ -100,6 +102,17 @@ export function CardHostView({ host }: { host: CardHost }) {
             <View ref={cardRoot} style={fitted(width)} accessibilityViewIsModal onAccessibilityEscape={close}>
               {shown.kind === 'disclaimer' ? (
                 <TermsAndConditionsDialogue onClose={close} />
+              ) : shown.kind === 'privacyChoice' ? (
+                <PrivacyChoiceCard
+                  onReadPolicy={() => {
+                    launchWebUrl('Privacy Policy');
+                    close();
+                  }}
+                  onAdChoices={() => {
+                    close();
+                    void adPrivacy.showOptions();
+                  }}
+                />
               ) : (
                 <RateShreDialigue
                   message={shown.message}
@@ -117,6 +130,8 @@ export function CardHostView({ host }: { host: CardHost }) {
     </Modal>
   );
 }
+
+const CARD_TITLES: Record<Card['kind'], string> = { disclaimer: 'Disclaimer', rateShare: 'Enjoying with me?', privacyChoice: 'Privacy' };
 
 /** A card is at least 280 wide, but never wider than the screen less its insets. */
 function fitted(screenWidth: number) {

@@ -2,7 +2,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { buildSettings } from '../../config/build_settings';
-import { BannerView } from '../../platform/ads';
+import { BannerView, useAdPrivacy } from '../../platform/ads';
 import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER } from '../../platform/ads/types';
 import { usePreparing } from '../../provider/app_scope';
 
@@ -10,15 +10,18 @@ import { usePreparing } from '../../provider/app_scope';
  * The banner strip: one banner view for the life of its screen, centred on the bottom edge. The
  * strip keeps its slot and shows no ad where an ad must not be asked for: a screen built ahead
  * of time (its ad request starts when the screen is shown, not while it is prepared), or a strip
- * narrower than the ad, which ad policies forbid clipping or scaling.
+ * narrower than the ad, which ad policies forbid clipping or scaling. A build that cannot earn,
+ * or whose user's consent does not (yet) allow requests, keeps the empty slot too.
  */
 export function FbBannerAd() {
   const preparing = usePreparing();
+  const { requestsAllowed } = useAdPrivacy();
   const { width } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   // The screen body pads the side insets, so this is the strip's own width.
   const stripWidth = width - insets.left - insets.right;
   const showsAd = !preparing
+    && requestsAllowed
     && stripWidth >= STANDARD_BANNER.width;
   return (
     <View style={styles.box} testID="banner-strip">

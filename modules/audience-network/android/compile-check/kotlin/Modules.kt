@@ -24,6 +24,8 @@ abstract class Module {
 inline fun Module.ModuleDefinition(crossinline block: ModuleDefinitionBuilder.() -> Unit): ModuleDefinitionData =
   ModuleDefinitionBuilder(this).also(block).buildModule()
 
+// The real class inherits the marker from InternalModuleDefinitionBuilder (ModuleDefinitionBuilder.kt).
+@DefinitionMarker
 class ModuleDefinitionBuilder(val module: Module? = null) {
   fun buildModule() = ModuleDefinitionData()
 

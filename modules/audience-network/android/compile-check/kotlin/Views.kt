@@ -5,6 +5,7 @@ import android.content.Context
 import android.view.View
 import android.widget.LinearLayout
 import expo.modules.kotlin.AppContext
+import expo.modules.kotlin.modules.DefinitionMarker
 import kotlin.reflect.KClass
 
 abstract class ExpoView(
@@ -16,7 +17,9 @@ abstract class ExpoView(
 
 class ConcreteViewProp<ViewType : View, PropType>
 
+// views/ViewDefinitionBuilder.kt carries the same marker.
 @Suppress("FunctionName", "UNUSED_PARAMETER", "unused")
+@DefinitionMarker
 class ViewDefinitionBuilder<T : View>(val viewClass: KClass<T>) {
   fun Events(vararg callbacks: String) {}
 

@@ -67,6 +67,11 @@ class AudienceNetworkModule : Module() {
       ad.isAdLoaded && !ad.isAdInvalidated && ad.show()
     }.runOnQueue(Queues.MAIN)
 
+    AsyncFunction("isInterstitialValid") { id: String ->
+      val ad = interstitials[id] ?: return@AsyncFunction false
+      ad.isAdLoaded && !ad.isAdInvalidated
+    }.runOnQueue(Queues.MAIN)
+
     AsyncFunction("destroyInterstitial") { id: String ->
       interstitials.remove(id)?.destroy()
     }.runOnQueue(Queues.MAIN)

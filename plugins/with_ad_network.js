@@ -1,0 +1,100 @@
+// Which ad SDK the native projects link, decided here at prebuild by the network setting:
+// - admob: Google Mobile Ads (react-native-google-mobile-ads and its own config plugin: the app ids
+//   in the manifest and Info.plist, the SKAdNetwork ids) plus Google's Meta adapter on both
+//   platforms, which brings the Meta SDK it was built against; the local audience-network module
+//   is left out of Expo's autolinking;
+// - audience-network: the local module and its Meta SDK alone; the Google library is left out of
+//   React Native's autolinking.
+// So the adapter's Meta SDK and the local module's never meet in one build.
+const { withAppBuildGradle, withPodfile, withSettingsGradle } = require('expo/config-plugins');
+const withGoogleMobileAds = require('react-native-google-mobile-ads/app.plugin').default;
+
+const LOCAL_MODULE = 'audience-network';
+const GOOGLE_LIBRARY = 'react-native-google-mobile-ads';
+// Google's Meta adapters: Meta SDK 6.21 on both platforms (to confirm at the first device build).
+const ANDROID_ADAPTER = "implementation 'com.google.ads.mediation:facebook:6.21.0.0'";
+const IOS_ADAPTER = "pod 'GoogleMobileAdsMediationFacebook', '~> 6.21.0'";
+// Google's own, then Meta's (as Google's and Meta's pages list them).
+const SKADNETWORK_IDS = ['cstr6suwn9.skadnetwork', 'v9wttpbfk9.skadnetwork', 'n38lu8286q.skadnetwork'];
+const MARK = 'with_ad_network';
+
+function insertOnce(text, anchor, insertion, where) {
+  if (text.includes(insertion)) return text;
+  const at = text.indexOf(anchor);
+  if (at < 0) throw new Error(`${MARK}: "${anchor}" not found where the plugin expects it`);
+  const cut = where === 'before' ? at : at + anchor.length;
+  return text.slice(0, cut) + insertion + text.slice(cut);
+}
+
+/** settings.gradle: Expo's module autolinking skips the local module. */
+function excludeLocalModuleAndroid(gradle) {
+  return insertOnce(gradle, 'expoAutolinking.useExpoModules()', `expoAutolinking.exclude = ['${LOCAL_MODULE}']\n`, 'before');
+}
+
+/** settings.gradle: React Native's autolinking (through Expo's command) skips the Google library. */
+function excludeGoogleLibraryAndroid(gradle) {
+  const call = 'ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand)';
+  const excluded = `ex.autolinkLibrariesFromCommand(expoAutolinking.rnConfigCommand + ['--exclude', '${GOOGLE_LIBRARY}'])`;
+  if (gradle.includes(excluded)) return gradle;
+  if (!gradle.includes(call)) throw new Error(`${MARK}: "${call}" not found in settings.gradle`);
+  return gradle.replace(call, excluded);
+}
+
+function addAndroidAdapter(gradle) {
+  return insertOnce(gradle, 'dependencies {\n', `    ${ANDROID_ADAPTER}\n`, 'after');
+}
+
+/** Podfile: Expo's module autolinking skips the local module; the adapter pod joins the target. */
+function excludeLocalModuleIos(podfile) {
+  const excluded = `use_expo_modules!(exclude: ['${LOCAL_MODULE}'])`;
+  if (podfile.includes(excluded)) return podfile;
+  if (!/^\s*use_expo_modules!\s*$/m.test(podfile)) throw new Error(`${MARK}: "use_expo_modules!" not found in the Podfile`);
+  return podfile.replace(/^(\s*)use_expo_modules!\s*$/m, `$1${excluded}\n$1${IOS_ADAPTER}`);
+}
+
+/** Podfile: the React Native config command, which the pods' autolinking runs, skips the Google library. */
+function excludeGoogleLibraryIos(podfile) {
+  return insertOnce(podfile, "'react-native-config',", `\n      '--exclude',\n      '${GOOGLE_LIBRARY}',`, 'after');
+}
+
+/**
+ * @type {import('expo/config-plugins').ConfigPlugin<{ network: 'admob' | 'audience-network', androidAppId: string, iosAppId: string }>}
+ */
+function withAdNetwork(config, props) {
+  const { network, androidAppId, iosAppId } = props ?? {};
+  if (network === 'audience-network') {
+    config = withSettingsGradle(config, (config) => {
+      config.modResults.contents = excludeGoogleLibraryAndroid(config.modResults.contents);
+      return config;
+    });
+    return withPodfile(config, (config) => {
+      config.modResults.contents = excludeGoogleLibraryIos(config.modResults.contents);
+      return config;
+    });
+  }
+  if (network !== 'admob') throw new Error(`${MARK}: "network" must be admob or audience-network`);
+  if (!androidAppId || !iosAppId) throw new Error(`${MARK}: the AdMob app ids of both platforms are needed`);
+  config = withGoogleMobileAds(config, { androidAppId, iosAppId, skAdNetworkItems: SKADNETWORK_IDS });
+  config = withSettingsGradle(config, (config) => {
+    config.modResults.contents = excludeLocalModuleAndroid(config.modResults.contents);
+    return config;
+  });
+  config = withAppBuildGradle(config, (config) => {
+    config.modResults.contents = addAndroidAdapter(config.modResults.contents);
+    return config;
+  });
+  return withPodfile(config, (config) => {
+    config.modResults.contents = excludeLocalModuleIos(config.modResults.contents);
+    return config;
+  });
+}
+
+module.exports = withAdNetwork;
+module.exports.ANDROID_ADAPTER = ANDROID_ADAPTER;
+module.exports.IOS_ADAPTER = IOS_ADAPTER;
+module.exports.SKADNETWORK_IDS = SKADNETWORK_IDS;
+module.exports.excludeLocalModuleAndroid = excludeLocalModuleAndroid;
+module.exports.excludeGoogleLibraryAndroid = excludeGoogleLibraryAndroid;
+module.exports.addAndroidAdapter = addAndroidAdapter;
+module.exports.excludeLocalModuleIos = excludeLocalModuleIos;
+module.exports.excludeGoogleLibraryIos = excludeGoogleLibraryIos;

@@ -1,0 +1,229 @@
+import type { ConsentInfo, ConsentPlatform, LibraryInterstitial } from '../platform/ads/google_mobile_ads';
+
+type Event = { type: string; payload?: unknown };
+type Native = { hasAd: boolean; destroyed: boolean };
+
+/** Events from the native side reach JS on a later turn (the bridge's event emitter). */
+const later = (send: () => void) => void Promise.resolve().then(send);
+
+/**
+ * react-native-google-mobile-ads 17.0.0's `InterstitialAd` as its JS class and native modules
+ * behave, with Google's answers (fill, fail, the user closing the ad) coming when the test says.
+ * Rules, each from the source that sets it (paths under node_modules/react-native-google-mobile-ads):
+ * - `load()` does nothing once destroyed, loaded or already loading (src/ads/MobileAd.ts `load`);
+ * - with no current activity the load answers ERROR `null-activity` at once (Android
+ *   ReactNativeGoogleMobileAdsFullScreenAdModule.kt `load`); otherwise exactly one of LOADED or
+ *   ERROR follows, and none once destroyed (`AdLoadCallback` `onAdLoaded` after
+ *   `slots.tryCommit`; iOS RNGoogleMobileAdsFullScreenAd.mm `loadWithRequestId`,
+ *   `isCurrentGeneration`);
+ * - `show()` throws at once when destroyed, not loaded or already shown (MobileAd.ts `show`);
+ *   the native show rejects `null-activity` / `nil-vc` with nowhere to show and `not-ready`
+ *   when it no longer holds the ad, else presents it and resolves (`show` /
+ *   `showWithRequestId`);
+ * - a presented ad sends OPENED, then CLOSED when the user closes it; one that fails to present
+ *   sends ERROR (phase show) instead, and the native side drops it (`FullScreenContentCallback`
+ *   `onAdShowedFullScreenContent` / `onAdDismissedFullScreenContent` /
+ *   `onAdFailedToShowFullScreenContent`; RNGoogleMobileAdsFullScreenContentDelegate.mm);
+ * - LOADED sets `loaded`; ERROR and CLOSED clear it (MobileAd.ts `_handleAdEvent`);
+ * - after `destroy()` no event reaches the ad's listeners, one already in flight included
+ *   (MobileAd.ts `destroy` removes the native listener; `_handleAdEvent` checks `_destroyed`).
+ */
+export class FakeGoogleInterstitial implements LibraryInterstitial {
+  readonly calls: string[] = [];
+  private isLoaded = false;
+  private loadCalled = false;
+  private showRequested = false;
+  private destroyed = false;
+  private readonly listeners = new Set<(event: Event) => void>();
+  private readonly native: Native = { hasAd: false, destroyed: false };
+
+  constructor(
+    readonly unitId: string,
+    private readonly world: FakeGoogleMobileAds,
+  ) {}
+
+  get loaded(): boolean {
+    return this.isLoaded;
+  }
+
+  addAdEventsListener(listener: (event: Event) => void): () => void {
+    if (this.destroyed) throw new Error('InterstitialAd.addAdEventsListener(*) ad has been destroyed.');
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  load(): void {
+    if (this.destroyed || this.isLoaded || this.loadCalled) return;
+    this.loadCalled = true;
+    this.showRequested = false;
+    this.calls.push('load');
+    if (this.world.noActivity) this.send({ type: 'error', payload: { code: 'googleMobileAds/null-activity', message: 'Ad attempted to load but the current Activity was null.' } });
+  }
+
+  show(): Promise<void> {
+    if (this.destroyed) throw new Error('InterstitialAd.show() The requested InterstitialAd has been destroyed.');
+    if (!this.isLoaded) throw new Error('InterstitialAd.show() The requested InterstitialAd has not loaded and could not be shown.');
+    if (this.showRequested) throw new Error('InterstitialAd.show() Show has already been requested for this InterstitialAd.');
+    this.showRequested = true;
+    this.calls.push('show');
+    return new Promise((resolve, reject) => {
+      later(() => {
+        if (this.world.noActivity) return reject(Object.assign(new Error('no activity'), { code: 'null-activity' }));
+        if (!this.native.hasAd) return reject(Object.assign(new Error('Ad attempted to show but was not ready.'), { code: 'not-ready' }));
+        if (this.world.failToPresent) {
+          // The SDK may call back inside the present call, before the module resolves, or later.
+          this.native.hasAd = false;
+          const failure = { type: 'error', payload: { code: 'googleMobileAds/internal-error', message: 'The ad could not be presented', phase: 'show' } };
+          if (this.world.failToPresent === 'before-answer') this.send(failure);
+          resolve();
+          if (this.world.failToPresent === 'after-answer') this.send(failure);
+          return;
+        }
+        this.send({ type: 'opened' });
+        resolve();
+      });
+    });
+  }
+
+  destroy(): void {
+    if (this.destroyed) return;
+    this.destroyed = true;
+    this.listeners.clear();
+    this.isLoaded = false;
+    this.native.destroyed = true;
+    this.native.hasAd = false;
+    this.calls.push('destroy');
+  }
+
+  /** Google filled the request. */
+  fill(): void {
+    if (!this.loadCalled || this.native.destroyed) return;
+    this.native.hasAd = true;
+    this.send({ type: 'loaded' });
+  }
+
+  /** Google answered the request with an error (`no-fill`, a network error, …). */
+  failLoad(code = 'googleMobileAds/no-fill', message = 'Request Error: No ad to show.'): void {
+    if (!this.loadCalled || this.native.destroyed) return;
+    this.send({ type: 'error', payload: { code, message, phase: 'load' } });
+  }
+
+  /** The user closed the ad on screen. */
+  close(): void {
+    this.native.hasAd = false;
+    this.send({ type: 'closed' });
+  }
+
+  /** The native side has let go of the ad while JS still counts it loaded (e.g. the module was invalidated). */
+  loseNativeAd(): void {
+    this.native.hasAd = false;
+  }
+
+  private send(event: Event): void {
+    later(() => {
+      if (this.destroyed) return;
+      if (event.type === 'loaded') this.isLoaded = true;
+      if (event.type === 'error' || event.type === 'closed') {
+        this.isLoaded = false;
+        this.loadCalled = false;
+        this.showRequested = false;
+      }
+      this.listeners.forEach((listener) => listener(event));
+    });
+  }
+}
+
+export class FakeGoogleMobileAds {
+  readonly ads: FakeGoogleInterstitial[] = [];
+  /** Android: no current activity (iOS: no view controller to show from). */
+  noActivity = false;
+  /** The SDK's present fails (e.g. the app went to the background as the show was asked). */
+  failToPresent: false | 'before-answer' | 'after-answer' = false;
+
+  createInterstitial = (unitId: string): FakeGoogleInterstitial => {
+    const ad = new FakeGoogleInterstitial(unitId, this);
+    this.ads.push(ad);
+    return ad;
+  };
+
+  get latest(): FakeGoogleInterstitial {
+    const ad = this.ads.at(-1);
+    if (!ad) throw new Error('no interstitial was created');
+    return ad;
+  }
+}
+
+export const CONSENT = {
+  /** Outside the regulated regions: no form, ads allowed. */
+  notRequired: { canRequestAds: true, privacyOptionsRequirementStatus: 'NOT_REQUIRED' },
+  /** The user agreed in the form; the regulation asks for a way back to the choices. */
+  obtained: { canRequestAds: true, privacyOptionsRequirementStatus: 'REQUIRED' },
+  /** The user declined what ads need, or the form could not be shown. */
+  declined: { canRequestAds: false, privacyOptionsRequirementStatus: 'REQUIRED' },
+  /** Nothing known yet (first launch, offline). */
+  unknown: { canRequestAds: false, privacyOptionsRequirementStatus: 'UNKNOWN' },
+} satisfies Record<string, ConsentInfo>;
+
+/**
+ * `AdsConsent` (src/AdsConsent.ts) over the UMP SDK as the library's consent module uses it
+ * (android ReactNativeGoogleMobileAdsConsentModule.java, ios RNGoogleMobileAdsConsentModule.mm):
+ * `gatherConsent` is `requestInfoUpdate` then `loadAndShowConsentFormIfRequired`; each rejects
+ * (`consent-update-failed`, `consent-form-error`) or resolves with the consent information as it
+ * then stands; `getConsentInfo` answers what the SDK kept, from this session or an earlier one.
+ */
+export class FakeConsent implements ConsentPlatform {
+  readonly calls: string[] = [];
+  /** What the form ends with (or what the region needs without a form). */
+  afterForm: ConsentInfo = CONSENT.notRequired;
+  /** What the SDK kept from an earlier session, answered when this launch cannot update. */
+  stored: ConsentInfo = CONSENT.unknown;
+  updateFails = false;
+  afterOptions: ConsentInfo | null = null;
+
+  async gatherConsent(): Promise<ConsentInfo> {
+    this.calls.push('requestInfoUpdate');
+    await Promise.resolve();
+    if (this.updateFails) throw Object.assign(new Error('offline'), { code: 'consent-update-failed' });
+    this.calls.push('loadAndShowConsentFormIfRequired');
+    this.stored = this.afterForm;
+    return this.afterForm;
+  }
+
+  async getConsentInfo(): Promise<ConsentInfo> {
+    this.calls.push('getConsentInfo');
+    return this.stored;
+  }
+
+  async showPrivacyOptionsForm(): Promise<ConsentInfo> {
+    this.calls.push('showPrivacyOptionsForm');
+    await Promise.resolve();
+    if (this.afterOptions) this.stored = this.afterOptions;
+    return this.stored;
+  }
+}
+
+type BannerProps = { unitId: string; size: string; onAdLoaded?(dimensions: { width: number; height: number }): void; onAdFailedToLoad?(error: Error): void };
+
+/**
+ * The library's `BannerAd` as a test can drive it: each mounted banner requests at once and is
+ * answered, when the test says, by `onAdLoaded` with the ad's size or `onAdFailedToLoad`
+ * (android ReactNativeGoogleMobileAdsBannerAdViewManager.java `AdListener.onAdLoaded` /
+ * `onAdFailedToLoad`; ios RNGoogleMobileAdsBannerView.mm `bannerViewDidReceiveAd` /
+ * `bannerView:didFailToReceiveAdWithError:`), relayed by src/ads/BaseAd.tsx `onNativeEvent`.
+ */
+export function fakeBannerAd() {
+  const mounted = new Set<BannerProps>();
+  function FakeBannerAd(props: BannerProps) {
+    mounted.add(props);
+    return null;
+  }
+  const latest = () => [...mounted].at(-1);
+  return {
+    BannerAd: FakeBannerAd,
+    requests: () => [...mounted].map(({ unitId, size }) => `${unitId} ${size}`),
+    fill: () => latest()?.onAdLoaded?.({ width: 320, height: 50 }),
+    fail: () => latest()?.onAdFailedToLoad?.(new Error('Request Error: No ad to show.')),
+  };
+}

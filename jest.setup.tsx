@@ -7,6 +7,3 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-webview', () => require('./src/testing/fake_webview'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/testing/back_handler'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));

@@ -7,9 +7,6 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-webview', () => require('./src/testing/fake_webview'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/testing/back_handler'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
-jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
-jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
   default: require('./src/testing/fake_netinfo').phoneNetwork.module,

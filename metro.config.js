@@ -8,11 +8,18 @@ const config = getDefaultConfig(__dirname);
 const ANIMATED = /react-native-web[\\/]dist[\\/]vendor[\\/]react-native[\\/]Animated[\\/]Animated\.js$/;
 const ANIMATED_LIST = /^\.\/components\/Animated(Flat|Section)List$/;
 const LIST_STUB = path.resolve(__dirname, 'src/platform/web_stubs/animated_list.js');
+// The bench weighs the bundle without some packages (`npm run bench` sets it; never a release):
+// each named package, and any path inside it, resolves to an empty module.
+const LEFT_OUT = (process.env.BENCH_LEAVE_OUT ?? '').split(',').filter(Boolean);
+const EMPTY = path.resolve(__dirname, 'src/platform/web_stubs/empty.js');
 
-// Animated's list components pull in the virtualised list on the web though the app uses none.
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  // Animated's list components pull in the virtualised list on the web though the app uses none.
   if (platform === 'web' && ANIMATED_LIST.test(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LIST_STUB };
+  }
+  if (LEFT_OUT.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
+    return { type: 'sourceFile', filePath: EMPTY };
   }
   return context.resolveRequest(context, moduleName, platform);
 };

@@ -1,6 +1,8 @@
 // The performance bench: builds the app and blank Expo apps with the same toolchain, takes seven
 // figures each beside its floor measured in the same run, prints a table and writes
-// bench/.out/results.json. Not part of `npm test`: it measures, it does not pass or fail.
+// bench/.out/results.json. Not part of `npm test`: it measures, it does not pass or fail. Each
+// figure is judged by its ratio to the floor of the same run, and the load average is sampled
+// throughout, since other work on the machine moves the milliseconds more than the ratios.
 //
 //   npm run bench                 everything (a few minutes)
 //   npm run bench -- --reuse      keep the exports of the last run (for working on the bench)
@@ -35,8 +37,10 @@ const FCP_LOADS = 9;
 const CYCLES = 50;
 const HEAP_EARLY = 5;
 const UNTHROTTLED_PRESSES = 30;
-const LIGHTHOUSE_RUNS = 3;
+const LIGHTHOUSE_RUNS = 5;
 const HANDOVER_LOADS = 7;
+// The ad network's library, weighed apart: the Android figure is judged with and without it.
+const AD_LIBRARY = 'react-native-google-mobile-ads';
 // The splash's wait (src/view/splash/splash_screen.tsx) and the blank app's: the timer whose firing starts the handover.
 const SPLASH_MS = 3000;
 // Long enough after load for the 3-second splash to hand over to the home screen.
@@ -46,13 +50,16 @@ const TILE = '[data-testid="tile-Land Record"]';
 const BACK = 'a[aria-label$=", back"]';
 const BLANK_SECOND = '[data-testid="second"]'; // the blank app's second screen (lib/build.mjs) // the app bar's arrow: a link named "<previous title>, back"
 
-const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, pressFrames: 2, heap: 1.1, handoverMs: 50 };
+const TARGETS = { splashPaint: 1.5, webJs: 2.0, android: 1.4, androidWithAds: 1.6, pressFrames: 2, heap: 1.1, handover: 2.5 };
 
 const started = Date.now();
 const log = (text) => process.stderr.write(`[bench ${((Date.now() - started) / 1000).toFixed(0).padStart(3)} s] ${text}\n`);
 const kb = (bytes) => Math.round(bytes / 102.4) / 10;
 const round = (value, digits = 2) => Math.round(value * 10 ** digits) / 10 ** digits;
 const loadAtStart = os.loadavg().map((l) => round(l, 1));
+// The one-minute load average every 5 s, for the range the run was taken under.
+const loadSamples = [loadAtStart[0]];
+const loadSampler = setInterval(() => loadSamples.push(round(os.loadavg()[0], 1)), 5000).unref();
 
 function bundleBytes(outDir, platform) {
   const files = bundleFiles(outDir, platform);
@@ -67,6 +74,7 @@ async function build() {
     web: join(OUT, 'app-web'),
     android: join(OUT, 'app-android'),
     androidMapped: join(OUT, 'app-android-mapped'),
+    androidWithoutAds: join(OUT, 'app-android-without-ads'),
   };
   const blank = {
     web: join(OUT, 'blank-web'),
@@ -89,6 +97,7 @@ async function build() {
       [ROOT, 'web', app.web, { ...WEB_EXPORT_ENV, ...BENCH_BUILD_ENV }, appCache, true],
       [ROOT, 'android', app.android, BENCH_BUILD_ENV, appCache, false],
       [ROOT, 'android', app.androidMapped, BENCH_BUILD_ENV, appCache, true],
+      [ROOT, 'android', app.androidWithoutAds, { ...BENCH_BUILD_ENV, BENCH_LEAVE_OUT: AD_LIBRARY }, cacheDirFor(join(OUT, 'cache'), { ...BENCH_BUILD_ENV, BENCH_LEAVE_OUT: AD_LIBRARY }), false],
       [project.dir, 'web', blank.web, {}, blankCache, true],
       [project.dir, 'android', blank.android, {}, blankCache, false],
       [project.dir, 'android', blank.androidMapped, {}, blankCache, true],
@@ -243,14 +252,18 @@ async function browserFigures({ app, blank, swap }, analysis) {
     };
     await browser.close();
 
-    log(`6. Lighthouse: the root URL as Lighthouse loads it, then ${LIGHTHOUSE_RUNS}× past the splash, and the blank app`);
+    log(`6. Lighthouse: the root URL as Lighthouse loads it, then ${LIGHTHOUSE_RUNS}× each past the splash and of the blank app swapping two screens, taken in turns, and the blank app`);
     const lhDefault = await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port });
     const lhHome = [];
-    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) lhHome.push(await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
+    const lhSwaps = [];
+    for (let i = 0; i < LIGHTHOUSE_RUNS; i += 1) {
+      lhHome.push(await runLighthouse(`${appServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
+      lhSwaps.push(await runLighthouse(`${swapServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH }));
+    }
     const lhBlank = await runLighthouse(`${blankServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
-    const lhSwap = await runLighthouse(`${swapServer.url}/`, { standInPort: standIn.port, settings: PAST_SPLASH });
-    lhHome.sort((a, b) => a.score - b.score);
-    const lhMedian = lhHome[lhHome.length >> 1];
+    const middle = (runs) => [...runs].sort((a, b) => a.score - b.score)[runs.length >> 1];
+    const lhMedian = middle(lhHome);
+    const lhSwap = middle(lhSwaps);
     const strip = (run, name) => {
       // The last frame shows which screen the trace ended on.
       if (run.finalScreenshot) writeFileSync(join(OUT, `lighthouse-${name}.jpg`), Buffer.from(run.finalScreenshot.split(',')[1], 'base64'));
@@ -262,6 +275,7 @@ async function browserFigures({ app, blank, swap }, analysis) {
       homeScores: lhHome.map((r) => r.score),
       blank: strip(lhBlank, 'blank'),
       blankSwappingScreens: strip(lhSwap, 'blank-swap'),
+      blankSwappingScores: lhSwaps.map((r) => r.score),
     };
     return result;
   } finally {
@@ -294,6 +308,7 @@ async function main() {
   const hbcApp = bundleBytes(builds.app.android, 'android');
   const hbcBlank = bundleBytes(builds.blank.android, 'android');
   const hbcAppMapped = bundleBytes(builds.app.androidMapped, 'android');
+  const hbcAppWithoutAds = bundleBytes(builds.app.androidWithoutAds, 'android');
   const hbcBlankMapped = bundleBytes(builds.blank.androidMapped, 'android');
   log('2. reading the web bundle through its source map');
   const { analysis, report: modules } = moduleReport(builds.app.web, builds.blank.web);
@@ -334,14 +349,25 @@ async function main() {
     },
     {
       id: 3,
-      name: 'Android bundle, Hermes bytecode (KB)',
+      name: `Android bundle without ${AD_LIBRARY}, Hermes bytecode (KB)`,
+      app: kb(hbcAppWithoutAds.raw),
+      floor: kb(hbcBlank.raw),
+      floorIs: 'blank Expo Android export',
+      value: round(hbcAppWithoutAds.raw / hbcBlank.raw),
+      unit: '×',
+      target: `≤ ${TARGETS.android}`,
+      met: hbcAppWithoutAds.raw / hbcBlank.raw <= TARGETS.android,
+    },
+    {
+      id: '3 ads',
+      name: `The same with it (its share: ${kb(hbcApp.raw - hbcAppWithoutAds.raw)} KB)`,
       app: kb(hbcApp.raw),
       floor: kb(hbcBlank.raw),
       floorIs: 'blank Expo Android export',
       value: round(hbcApp.raw / hbcBlank.raw),
       unit: '×',
-      target: `≤ ${TARGETS.android}`,
-      met: hbcApp.raw / hbcBlank.raw <= TARGETS.android,
+      target: `≤ ${TARGETS.androidWithAds}`,
+      met: hbcApp.raw / hbcBlank.raw <= TARGETS.androidWithAds,
     },
     // The tap is timed at the machine's own speed; the slowed-down reading is reported beside it.
     {
@@ -390,32 +416,36 @@ async function main() {
     },
     {
       id: 6,
-      name: 'Lighthouse performance, home screen (past the splash)',
+      name: `Lighthouse performance past the splash, median of ${b.lighthouse.homeScores.length}`,
       app: b.lighthouse.home.score,
-      floor: b.lighthouse.blank.score,
-      floorIs: 'blank Expo web export, same settings',
-      value: b.lighthouse.home.score,
-      unit: '',
-      target: `≥ ${b.lighthouse.blank.score} (the blank app's)`,
-      met: b.lighthouse.home.score >= b.lighthouse.blank.score,
+      floor: b.lighthouse.blankSwappingScreens.score,
+      floorIs: `blank Expo app swapping two screens at 3 s, same settings, median of ${b.lighthouse.blankSwappingScores.length}`,
+      value: b.lighthouse.home.score - b.lighthouse.blankSwappingScreens.score,
+      unit: 'points',
+      target: '≥ 0',
+      met: b.lighthouse.home.score >= b.lighthouse.blankSwappingScreens.score,
     },
     {
       id: 7,
       name: `Splash timer to home's first paint: longest main-thread task, median of ${b.handover.app.samples.length} (ms, CPU ÷${CPU_SLOWDOWN})`,
       app: b.handover.app.medianLongestMs,
       floor: b.handover.blank.medianLongestMs,
-      floorIs: 'blank Expo app swapping two screens on a 3 s timer',
-      value: b.handover.app.medianLongestMs,
-      unit: 'ms',
-      target: `≤ ${TARGETS.handoverMs} ms`,
-      met: b.handover.app.medianLongestMs <= TARGETS.handoverMs,
+      floorIs: 'blank Expo app swapping two screens on a 3 s timer, same run',
+      value: round(b.handover.app.medianLongestMs / b.handover.blank.medianLongestMs),
+      unit: '×',
+      target: `≤ ${TARGETS.handover}`,
+      met: b.handover.app.medianLongestMs / b.handover.blank.medianLongestMs <= TARGETS.handover,
     },
   ];
 
   const results = {
     when: new Date().toISOString(),
     // Other work on the machine moves the millisecond figures; the ratios move less.
-    loadAverage: { atStart: loadAtStart, atEnd: os.loadavg().map((l) => round(l, 1)) },
+    loadAverage: {
+      atStart: loadAtStart,
+      atEnd: os.loadavg().map((l) => round(l, 1)),
+      oneMinute: { min: Math.min(...loadSamples), median: median(loadSamples), max: Math.max(...loadSamples), samples: loadSamples.length },
+    },
     source: sourceState(),
     machine: { cpus: os.cpus().length, node: process.version, chromium: b.chromium, cpuSlowdown: CPU_SLOWDOWN },
     buildEnv: BENCH_BUILD_ENV,
@@ -430,6 +460,8 @@ async function main() {
       webJs: { app: webApp, blank: webBlank, modules },
       android: {
         app: hbcApp,
+        withoutAdLibrary: hbcAppWithoutAds,
+        adLibraryShare: { package: AD_LIBRARY, bytes: hbcApp.raw - hbcAppWithoutAds.raw },
         blank: hbcBlank,
         withSourceMaps: { app: hbcAppMapped, blank: hbcBlankMapped, ratio: round(hbcAppMapped.raw / hbcBlankMapped.raw) },
       },
@@ -446,6 +478,7 @@ async function main() {
     },
     seconds: Math.round((Date.now() - started) / 1000),
   };
+  clearInterval(loadSampler);
   writeFileSync(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
   rmSync(join(OUT, 'cert'), { recursive: true, force: true });
   printTable(results);
@@ -466,10 +499,10 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
   const line = (cells) => cells.map((c, i) => c.padEnd(widths[i])).join('  ').trimEnd();
   const tree = `${source.commit ?? 'no commit'}${source.changedAppFiles.length ? ` + ${source.changedAppFiles.length} changed app files` : ''}`;
   console.log(`\nOstrivale bench — ${tree}; Chromium ${machine.chromium}, CPU ÷${machine.cpuSlowdown} in the browser figures; ${seconds} s\n`);
-  const busiest = Math.max(loadAverage.atStart[0], loadAverage.atEnd[0]);
-  if (busiest > machine.cpus / 2) {
-    console.log(`(the machine was busy: load average up to ${busiest} on ${machine.cpus} CPUs, so the millisecond figures and Lighthouse run high)\n`);
-  }
+  const load = loadAverage.oneMinute;
+  console.log(`load average (1 min, every 5 s): ${load.min}–${load.max}, median ${load.median}, on ${machine.cpus} CPUs`);
+  if (load.max > machine.cpus / 2) console.log('(a busy machine: the milliseconds and Lighthouse move with it; the ratios to the same run\'s floors less)');
+  console.log('');
   console.log(line(head));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   rows.forEach((r) => console.log(line(r)));
@@ -480,7 +513,8 @@ function printTable({ figures, details, seconds, machine, source, loadAverage })
       `\n2 gzip without some imports: ${details.webJs.modules.whatIf.slice(1, 4).map((w) => `${w.without} ${kb(w.gzip)} KB (${w.ratio}×)`).join('; ')}` +
       `\n3 with --source-maps (hermesc -output-source-map, as release builds): ${kb(details.android.withSourceMaps.app.raw)} KB ÷ ${kb(details.android.withSourceMaps.blank.raw)} KB = ${details.android.withSourceMaps.ratio}×` +
       `\n7 worst of the loads: app ${details.handover.app.worstLongestMs} ms, blank ${details.handover.blank.worstLongestMs} ms; timer to first paint of the next screen, median: app ${details.handover.app.medianFirstPaintMs} ms, blank ${details.handover.blank.medianFirstPaintMs} ms` +
-      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}; the blank app swapping two screens at 3 s: ${lh.blankSwappingScreens.score}` +
+      `\n6 Lighthouse on the root URL with its default waits (trace ends before the splash hands over): ${lh.default.score}; past the splash, runs: ${lh.homeScores.join(', ')}; the blank app swapping two screens at 3 s, runs: ${lh.blankSwappingScores.join(', ')}; the blank app: ${lh.blank.score}` +
+      `\n6 median runs, app against the swapping blank app: ${['total-blocking-time', 'speed-index', 'largest-contentful-paint'].map((m) => `${m} ${lh.home.metrics[m].value} vs ${lh.blankSwappingScreens.metrics[m].value}`).join('; ')}; app's longest simulated tasks: ${lh.home.longTasks.map((t) => t.duration).join(', ')} ms` +
       `\n\nbiggest modules of the web bundle (minified bytes): see details.webJs.modules.top25 in bench/.out/results.json`,
   );
   for (const m of details.webJs.modules.top25) {

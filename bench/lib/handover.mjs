@@ -11,7 +11,8 @@ const SHOWN_MARK = 'bench-next-screen-shown';
 const markWhenShown = ({ selector, mark }) => {
   const look = () => {
     const element = document.querySelector(selector);
-    if (element && element.checkVisibility()) performance.mark(mark);
+    // A screen built ahead may wait laid out but `visibility: hidden`: that counts as not shown.
+    if (element && element.checkVisibility({ visibilityProperty: true, opacityProperty: true })) performance.mark(mark);
     else requestAnimationFrame(look);
   };
   requestAnimationFrame(look);

@@ -7,7 +7,7 @@
 // app, its settings or its packages builds it afresh.
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -26,17 +26,26 @@ function runOrThrow(command, args, options) {
 }
 
 // Everything under version control (or about to be) that can change a bundle; tests, the
-// browser harness, the bench, scripts and prose cannot.
-function bundleInputs() {
+// browser harness, the bench, scripts and prose cannot. Files only: git lists a symlink as one
+// entry, and a `node_modules` linked in from elsewhere is a directory to read.
+export function bundleInputs(root = ROOT) {
   const { stdout, status } = spawnSync('git', ['ls-files', '-z', '--cached', '--others', '--exclude-standard'], {
-    cwd: ROOT,
+    cwd: root,
     encoding: 'utf8',
   });
   if (status !== 0) throw new Error('git ls-files failed');
   return stdout
     .split('\0')
-    .filter((path) => path && !/^(e2e|bench|scripts|\.ci)\/|\.md$|\.test\.[jt]sx?$/.test(path) && existsSync(join(ROOT, path)))
+    .filter((path) => path && !/^(e2e|bench|scripts|\.ci)\/|\.md$|\.test\.[jt]sx?$/.test(path) && isFile(join(root, path)))
     .sort();
+}
+
+function isFile(path) {
+  try {
+    return statSync(path).isFile();
+  } catch {
+    return false; // deleted but still in the index, or a dangling link
+  }
 }
 
 /**
@@ -52,9 +61,9 @@ export function bundlerEnv(env) {
 }
 
 /** A digest of a build's inputs: `what` names the kind of build, `env` is the environment it runs with. */
-export function inputsHash(what, env) {
+export function inputsHash(what, env, root = ROOT) {
   const hash = createHash('sha256').update(JSON.stringify([what, bundlerEnv(env)]));
-  for (const path of bundleInputs()) hash.update(`\0${path}\0`).update(readFileSync(join(ROOT, path)));
+  for (const path of bundleInputs(root)) hash.update(`\0${path}\0`).update(readFileSync(join(root, path)));
   return hash.digest('hex');
 }
 

@@ -1,14 +1,18 @@
 import { render, screen, within } from '@testing-library/react-native';
-import { StatusBar, StyleSheet, Text } from 'react-native';
+import { LayoutAnimation, StatusBar, StyleSheet, Text } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-native-safe-area-context';
 
-import { KEYBOARDS, PHONES, setKeyboard, setPhone, type Phone } from '../testing/phone_chrome';
+import { KeyboardScope } from '../platform/keyboard';
+import { closeKeyboards, KEYBOARD_GROWTH, KEYBOARDS, PHONES, phoneKeyboard, setPhone, type Phone } from '../testing/phone_chrome';
 import { advance, renderApp, setWindow } from '../testing/render_app';
 import { ScreenBody } from './widgets/screen_body';
 
+// Pressable asks Android's native ripple for every press once Platform.OS says android.
+jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({ __esModule: true, default: () => null }));
+
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
-  setKeyboard(0);
+  closeKeyboards();
   jest.useRealTimers();
   jest.restoreAllMocks();
 });
@@ -53,37 +57,89 @@ it('pads for the system bars once: no SafeAreaView inside a screen body', async 
   expect(screen.getByTestId('web-screen-body').findAllByType(SafeAreaView)).toEqual([]);
 });
 
-describe.each(phones)('with the keyboard up on %s', (phone) => {
-  const keyboard = KEYBOARDS[phone];
+/**
+ * What the body pads for a keyboard reaching this far up from the screen's bottom edge: its foot
+ * meets the keyboard's top edge, with no gap and no overlap, however the system measured it.
+ */
+const lifted = (phone: Phone, reach: number) => Math.max(reach, PHONES[phone].insets.bottom);
 
-  it('ends the web screen, banner strip and page, on the keyboard', async () => {
+describe.each(phones)('with the keyboard up on %s', (phone) => {
+  const reach = KEYBOARDS[phone];
+
+  it('ends the web screen and its page on the keyboard, with an empty banner slot, and gives both back when it closes', async () => {
     const { insets, app } = await openPhone(phone);
-    setKeyboard(keyboard);
     await app.tap('Book Appointment');
-    // The keyboard's height already covers the bar's inset: no gap between them.
-    expect(padding('web-screen-body')).toMatchObject({ paddingBottom: keyboard, paddingLeft: insets.left, paddingRight: insets.right });
-    expect(within(screen.getByTestId('web-screen-body')).getByTestId('banner-strip')).toBeOnTheScreen();
+    const keyboard = phoneKeyboard(phone);
+    const body = () => within(screen.getByTestId('web-screen-body'));
+    expect(body().getByTestId('banner-ad')).toBeOnTheScreen();
+
+    keyboard.open();
+    expect(padding('web-screen-body')).toEqual({ paddingTop: undefined, paddingBottom: lifted(phone, reach), paddingLeft: insets.left, paddingRight: insets.right });
+    expect(body().getByTestId('web-view')).toBeOnTheScreen();
+    expect(body().getByTestId('banner-strip')).toBeOnTheScreen();
+    expect(body().queryByTestId('banner-ad')).toBeNull();
+
+    keyboard.close();
+    expect(padding('web-screen-body').paddingBottom).toBe(insets.bottom);
+    expect(body().getByTestId('banner-ad')).toBeOnTheScreen();
   });
 
-  it('gives the inset back when the keyboard closes, and never pads the home screen for it', async () => {
-    const insets = setPhone(phone);
-    const body = (avoidKeyboard: boolean) => (
-      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-        <ScreenBody avoidKeyboard={avoidKeyboard} testID="body">
+  it('never pads the home screen for the keyboard, nor a body that does not avoid it', async () => {
+    const { insets } = await openPhone(phone);
+    phoneKeyboard(phone).open();
+    expect(padding('home-body').paddingBottom).toBe(insets.bottom);
+    // The home banner is under the keyboard too, if something there ever raises one.
+    expect(within(screen.getByTestId('home-body')).queryByTestId('banner-ad')).toBeNull();
+  });
+});
+
+describe.each(phones)('as the keyboard on %s changes height while up', (phone) => {
+  const { os, insets } = PHONES[phone];
+  const reach = KEYBOARDS[phone];
+  const area = () => (
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardScope>
+        <ScreenBody avoidKeyboard testID="body">
           <Text>form</Text>
         </ScreenBody>
-      </SafeAreaProvider>
-    );
-    setKeyboard(keyboard);
-    const view = render(body(true));
-    expect(padding('body').paddingBottom).toBe(keyboard);
-    setKeyboard(0);
-    view.rerender(body(true));
-    expect(padding('body').paddingBottom).toBe(insets.bottom);
-    setKeyboard(keyboard);
-    view.rerender(body(false));
+      </KeyboardScope>
+    </SafeAreaProvider>
+  );
+
+  // Android 11 and up report only the keyboard's coming and going, so the body keeps the first
+  // height; Android 7-10 and iOS report each change.
+  const cases: { system: string; androidApi?: number; follows: boolean }[] = os === 'android'
+    ? [{ system: 'Android 11 and up', androidApi: 34, follows: false }, { system: 'Android 7-10', androidApi: 29, follows: true }]
+    : [{ system: 'iOS', follows: true }];
+
+  it.each(cases)('on $system, follows it: $follows', ({ androidApi, follows }) => {
+    setPhone(phone);
+    render(area());
+    const keyboard = phoneKeyboard(phone, { androidApi });
+    keyboard.open();
+    expect(padding('body').paddingBottom).toBe(lifted(phone, reach));
+    keyboard.resize(reach + KEYBOARD_GROWTH);
+    expect(padding('body').paddingBottom).toBe(lifted(phone, follows ? reach + KEYBOARD_GROWTH : reach));
+    keyboard.close();
     expect(padding('body').paddingBottom).toBe(insets.bottom);
   });
+});
+
+it.each(phones)('on %s, moves the body with the keyboard\'s own animation where the system gives one', (phone) => {
+  setPhone(phone);
+  const configure = jest.spyOn(LayoutAnimation, 'configureNext');
+  render(
+    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <KeyboardScope>
+        <ScreenBody avoidKeyboard testID="body">
+          <Text>form</Text>
+        </ScreenBody>
+      </KeyboardScope>
+    </SafeAreaProvider>,
+  );
+  phoneKeyboard(phone).open();
+  // iOS says how the keyboard will move; Android reports it once it has settled, with no animation.
+  expect(configure.mock.calls.map(([config]) => config.duration)).toEqual(PHONES[phone].os === 'ios' ? [250] : []);
 });
 
 describe('status bar icons', () => {

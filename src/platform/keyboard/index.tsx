@@ -1,28 +1,48 @@
-import { KeyboardProvider, useReanimatedKeyboardAnimation } from 'react-native-keyboard-controller';
-import Animated, { useAnimatedStyle } from 'react-native-reanimated';
+import { createContext, useContext, useEffect, useState } from 'react';
+import { Keyboard, Platform, View, type KeyboardEvent } from 'react-native';
 
+import { bodyPadding, CLOSED, KEYBOARD_EVENTS, nextKeyboard, type OnScreenKeyboard, type PhoneOs } from './keyboard_lift';
 import type { KeyboardAvoidingAreaProps, KeyboardScopeProps } from './types';
 
 export type { KeyboardAvoidingAreaProps, KeyboardScopeProps } from './types';
 
+const KeyboardContext = createContext<OnScreenKeyboard>(CLOSED);
+
+const phoneOs = (): PhoneOs => (Platform.OS === 'android' ? 'android' : 'ios');
+
 /**
- * Tracks the on-screen keyboard. Drawn edge to edge, Android no longer shrinks the window for
- * the keyboard (adjustResize has nothing to resize), so the app follows it itself: frame by frame
- * on Android; on iOS the provider sets the final height as the keyboard starts to move.
+ * Follows the on-screen keyboard with React Native's Keyboard events. Drawn edge to edge, Android
+ * no longer shrinks the window for the keyboard (adjustResize has nothing to resize), so the app
+ * lifts its bodies itself. Android 7–10 report the keyboard only while the window asks for
+ * adjustResize (app.config.ts): it is found from the visible frame, which that mode shrinks.
  */
 export function KeyboardScope({ children }: KeyboardScopeProps) {
-  return <KeyboardProvider>{children}</KeyboardProvider>;
+  const [keyboard, setKeyboard] = useState(CLOSED);
+
+  useEffect(() => {
+    const events = KEYBOARD_EVENTS[phoneOs()];
+    const follow = (kind: 'show' | 'hide') => (event: KeyboardEvent) => {
+      // iOS's events carry the keyboard's own duration and easing; Android's say 0 and animate nothing.
+      Keyboard.scheduleLayoutAnimation(event);
+      setKeyboard((state) => nextKeyboard(state, kind, event));
+    };
+    const subscriptions = [Keyboard.addListener(events.show, follow('show')), Keyboard.addListener(events.hide, follow('hide'))];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+
+  return <KeyboardContext.Provider value={keyboard}>{children}</KeyboardContext.Provider>;
+}
+
+/** Whether the on-screen keyboard is up, from the moment it starts to rise on iOS. */
+export function useKeyboardShown(): boolean {
+  return useContext(KeyboardContext).shown;
 }
 
 /**
  * A view at the bottom of the window whose content stays above the keyboard, and above the
- * navigation bar or home indicator while no keyboard is up. The keyboard's height is measured
- * from the bottom of the screen, so it already covers the bar's inset: the padding is the larger
- * of the two, never their sum.
+ * navigation bar or home indicator while no keyboard is up.
  */
 export function KeyboardAvoidingArea({ bottomInset, style, testID, children }: KeyboardAvoidingAreaProps) {
-  // The library reports the keyboard as a negative offset (0 closed, −height open).
-  const { height } = useReanimatedKeyboardAnimation();
-  const lifted = useAnimatedStyle(() => ({ paddingBottom: Math.max(-height.value, bottomInset) }), [bottomInset]);
-  return <Animated.View style={[style, lifted]} testID={testID}>{children}</Animated.View>;
+  const keyboard = useContext(KeyboardContext);
+  return <View style={[style, { paddingBottom: bodyPadding(phoneOs(), keyboard, bottomInset) }]} testID={testID}>{children}</View>;
 }

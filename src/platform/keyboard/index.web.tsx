@@ -9,6 +9,11 @@ export function KeyboardScope({ children }: KeyboardScopeProps) {
   return <>{children}</>;
 }
 
+/** A browser's keyboard shrinks the page instead of covering it, so nothing is ever under it. */
+export function useKeyboardShown(): boolean {
+  return false;
+}
+
 export function KeyboardAvoidingArea({ bottomInset, style, testID, children }: KeyboardAvoidingAreaProps) {
   return <View style={[style, { paddingBottom: bottomInset }]} testID={testID}>{children}</View>;
 }

@@ -11,3 +11,9 @@ jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', 
   __esModule: true,
   default: require('./src/testing/fake_netinfo').phoneNetwork.module,
 }));
+// React Native's jest mock of the native View has no commands, but a Pressable with a ripple sends
+// two on Android (ViewNativeComponent.js `Commands`; ReactViewManager.receiveCommand on the phone).
+jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
+  const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
+  return { ...mocked, __esModule: true, Commands: { focus() {}, blur() {}, hotspotUpdate() {}, setPressed() {} } };
+});

@@ -40,6 +40,7 @@ export function AppWebView({ url, title, onViewCreated, onPageFinished, style }:
       goBack: () => tracked.goBack(),
       reload: () => {
         const src = frame.current?.getAttribute('src');
+        tracked.noteOwnNavigation();
         if (frame.current && src) frame.current.setAttribute('src', src);
       },
     });

@@ -20,7 +20,9 @@ export type Entry =
   /** A framed page's own (a followed link, a fragment, a pushState); it shares the top-level state below it. */
   | { kind: 'frame' }
   /** The app's from an earlier load, whose layout this load does not know. */
-  | { kind: 'earlier' };
+  | { kind: 'earlier' }
+  /** Another page's that may already be forgotten: the app does not count on stepping out onto it. */
+  | { kind: 'unsure' };
 
 export type Phase =
   /** Before the first user activation: the browser owns the button (Chromium would skip an entry added now). */
@@ -48,6 +50,11 @@ export type HistoryState = {
   floors: number[];
   /** The app is reloading or re-pointing its frame: the entries that come next start the frame's pages afresh. */
   ownNavigation: boolean;
+  /**
+   * False once a frame added entries at the limit in a count no sign gives: the places below them
+   * may be off by a few, so the app rests only on entries it has just pushed itself.
+   */
+  exact: boolean;
   /** Names this document's entries. */
   document: string;
   pushes: number;
@@ -57,10 +64,15 @@ export type HistoryEvent =
   | { type: 'activation' }
   /** The tab traversed to an entry whose top-level state is `id` (undefined: not one of ours). */
   | { type: 'popstate'; id: string | undefined }
-  /** The frame added entries: the tab's length is now `length` (unchanged at the cap, but something moved). */
-  | { type: 'frameEntries'; length: number }
+  /**
+   * The frame added entries: the tab's length is now `length` (unchanged at the limit, but
+   * something moved), and `tops` of the app's top-level entries remain, where the browser says.
+   */
+  | { type: 'frameEntries'; length: number; tops?: number }
   /** A step the app asked for landed nowhere (the entry was already gone). */
   | { type: 'stepLost' }
+  /** The tab's length right after the app's own pushes: where it differs, the tab was not where the app thought. */
+  | { type: 'pushed'; length: number }
   | { type: 'ownNavigation' }
   /** The frame finished loading a page. */
   | { type: 'frameLoaded' }
@@ -77,8 +89,6 @@ export type HistoryCommand =
   /** Mark the entry the tab shows as the app's. */
   | { type: 'replace'; id: string; mark: Mark }
   | { type: 'go'; delta: number }
-  /** To the app's entry `id` by its key where the browser has them, else by `delta`. */
-  | { type: 'traverse'; id: string; delta: number }
   /** Answer one back press through the policy. */
   | { type: 'dispatch' }
   /** Nothing before the app: close the tab, or show that the app has closed. */
@@ -115,7 +125,7 @@ export function start({ length, document, mark }: Start): Step {
 }
 
 function base(entries: Entry[], at: number, document: string, phase: Phase): HistoryState {
-  return { phase, entries, at, resting: at, target: at, floors: [], ownNavigation: false, document, pushes: 0 };
+  return { phase, entries, at, resting: at, target: at, floors: [], ownNavigation: false, exact: true, document, pushes: 0 };
 }
 
 /** The mark for an entry the app adds at `index` of `entries`. */
@@ -133,9 +143,11 @@ export function reduce(state: HistoryState, event: HistoryEvent): Step {
     case 'popstate':
       return popstate(state, event.id);
     case 'frameEntries':
-      return frameEntries(state, event.length);
+      return frameEntries(state, event.length, event.tops);
     case 'stepLost':
       return stepLost(state);
+    case 'pushed':
+      return unchanged(realigned(state, event.length));
     case 'ownNavigation':
       return unchanged({ ...state, ownNavigation: true });
     case 'frameLoaded':
@@ -188,16 +200,7 @@ function push(state: HistoryState, count: 1 | 2): Step {
 
 /** Forgets the oldest entries beyond the limit, as Chromium does, moving every place down with them. */
 function capped(state: HistoryState): HistoryState {
-  const drop = state.entries.length - HISTORY_LIMIT;
-  if (drop <= 0) return state;
-  return {
-    ...state,
-    entries: state.entries.slice(drop),
-    at: state.at - drop,
-    resting: state.resting - drop,
-    target: state.target - drop,
-    floors: state.floors.map((floor) => floor - drop),
-  };
+  return shifted(state, state.entries.length - HISTORY_LIMIT);
 }
 
 /** The entry below `index` whose top-level state the tab shows at `index`. */
@@ -215,18 +218,22 @@ function popstate(state: HistoryState, id: string | undefined): Step {
   const { entries } = state;
   const found = indexOf(entries, id);
   switch (state.phase) {
-    case 'returning':
+    case 'returning': {
       if (found === state.resting) {
         return { state: { ...state, phase: 'resting', at: found }, commands: [{ type: 'dispatch' }] };
       }
-      return unchanged(state); // a traversal still under way; the one to the resting entry follows
+      // The step back up landed elsewhere (the tab was not where the app thought): rest here on
+      // entries of the app's own, and still answer the press.
+      const step = push({ ...state, phase: 'resting', exact: false }, 2);
+      return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
+    }
     case 'stepping': {
       const at = state.target;
       const landed = { ...state, at, resting: at };
       const entry = entries[at];
       // The app's own pushed entry rests as it is, keeping Forward; a frame's may be skipped, and
       // the app puts two of its own above it.
-      if (entry?.kind === 'app' && entry.pushed && at > 0) return unchanged({ ...landed, phase: 'resting' });
+      if (state.exact && entry?.kind === 'app' && entry.pushed && at > 0) return unchanged({ ...landed, phase: 'resting' });
       return push({ ...landed, phase: 'resting' }, 2);
     }
     case 'waiting':
@@ -237,27 +244,46 @@ function popstate(state: HistoryState, id: string | undefined): Step {
       // A press. It landed one below, unless the tab jumped further (the history menu): then on
       // the entry it names. Either way it is one press, answered once the tab is back.
       const below = state.at - 1;
-      const landing = found < 0 || ownerOf(entries, below) === found ? below : found;
-      const resting = entries[state.resting] as { id: string };
-      return {
-        state: { ...state, phase: 'returning', at: landing },
-        commands: [{ type: 'traverse', id: resting.id, delta: state.resting - landing }],
-      };
+      const jumped = state.exact && found >= 0 && found < ownerOf(entries, below);
+      const landing = jumped ? found : below;
+      // By the step, not by the entry's key: a key names every joint entry of one top-level state,
+      // and Chromium may pick the frame's newest page among them.
+      return { state: { ...state, phase: 'returning', at: landing }, commands: [{ type: 'go', delta: state.resting - landing }] };
     }
   }
   return unchanged(state);
 }
 
-function frameEntries(state: HistoryState, length: number): Step {
+function frameEntries(state: HistoryState, length: number, tops: number | undefined): Step {
   if (state.phase !== 'resting' || state.floors.length === 0) return unchanged(state);
   // The frame pushed from the tab's place, dropping what was above. Below the limit the length
-  // says how many it added; at the limit at least one, and the oldest went.
+  // says how many it added. At the limit the oldest went too, as many as the count of the app's
+  // top-level entries says are gone (they go oldest first); without that count, as few as can be.
   const from = Math.min(state.at, length - 1);
-  const added = Math.max(1, length - from - 1);
+  let kept = state.entries.slice(0, from + 1);
+  const exact = state.exact && length < HISTORY_LIMIT;
+  if (length >= HISTORY_LIMIT && tops !== undefined) {
+    // Each top-level state stays listed while any entry showing it stays: the app's entry and the
+    // frame's above it form one group, and whole groups that are gone went first.
+    // Other pages' entries are not listed; frames whose app entry went lead a group of their own.
+    const starts = (entry: Entry, index: number) =>
+      entry.kind === 'app' ||
+      entry.kind === 'earlier' ||
+      (entry.kind === 'frame' && (index === 0 || kept[index - 1].kind === 'outside' || kept[index - 1].kind === 'unsure'));
+    const groups = kept.flatMap((entry, index) => (starts(entry, index) ? [index] : []));
+    const gone = groups.length - tops;
+    if (gone > 0) kept = kept.slice(groups[gone]);
+    // Another page's entries, the oldest, may have gone unseen: a step out of the app that counted
+    // on them would go nowhere, so the app no longer does.
+    kept = kept.map((entry) => (entry.kind === 'outside' ? { kind: 'unsure' } : entry));
+  }
+  const dropped = from + 1 - kept.length;
+  const added = Math.max(1, length - kept.length);
   let next = capped({
-    ...state,
-    entries: [...state.entries.slice(0, from + 1), ...Array<Entry>(added).fill({ kind: 'frame' })],
-    at: from + added,
+    ...shifted(state, dropped),
+    exact,
+    entries: [...kept, ...Array<Entry>(added).fill({ kind: 'frame' })],
+    at: kept.length - 1 + added,
   });
   if (next.ownNavigation) {
     // The app's own reload: its page is the frame's first again, and back leaves it.
@@ -266,11 +292,52 @@ function frameEntries(state: HistoryState, length: number): Step {
   return push(next, 1);
 }
 
+/**
+ * A push drops every entry above the tab's place, so the length after it says where the tab was:
+ * higher than the app thought after a step it could not see (a Forward onto a frame's entry),
+ * lower after one that went further. The entries the app just pushed stay on top.
+ */
+function realigned(state: HistoryState, length: number): HistoryState {
+  const known = state.entries.length;
+  if (length === known || length >= HISTORY_LIMIT || state.phase !== 'resting') return state;
+  let own = 0;
+  while (own < known - 1 && state.entries[known - 1 - own].kind === 'app' && (state.entries[known - 1 - own] as { pushed: boolean }).pushed) own += 1;
+  own = Math.min(own, 2);
+  const below = state.entries.slice(0, known - own);
+  const top = state.entries.slice(known - own);
+  const fixed =
+    length > known
+      ? [...below, ...Array<Entry>(length - known).fill({ kind: 'frame' }), ...top]
+      : [...below.slice(0, Math.max(0, below.length - (known - length))), ...top];
+  const at = fixed.length - 1;
+  const floors = state.floors.map((floor) => Math.min(floor, at - own));
+  return { ...state, entries: fixed, at, resting: at, target: at, floors, exact: false };
+}
+
+/** Moves every place down by `drop` entries that the tab has forgotten. */
+function shifted(state: HistoryState, drop: number): HistoryState {
+  if (drop <= 0) return state;
+  return {
+    ...state,
+    entries: state.entries.slice(drop),
+    at: state.at - drop,
+    resting: state.resting - drop,
+    target: state.target - drop,
+    floors: state.floors.map((floor) => floor - drop),
+  };
+}
+
 function stepLost(state: HistoryState): Step {
-  if (state.phase === 'stepping') return unchanged({ ...state, phase: 'resting', target: state.at });
+  if (state.phase === 'stepping') {
+    // No popstate: the entry was already forgotten (and everything below it), or the tab landed
+    // on a frame's entry sharing the top-level state it left. Either way the app rests on fresh
+    // entries of its own where the tab is, and forgets what it can no longer be sure of below.
+    const forgotten = shifted(state, state.target + 1);
+    return push({ ...forgotten, phase: 'resting', exact: false }, 2);
+  }
   if (state.phase !== 'returning') return unchanged(state);
   // The entry the press left is gone: rest where the press landed, and still answer it.
-  const step = push({ ...state, phase: 'resting' }, 2);
+  const step = push({ ...state, phase: 'resting', exact: false }, 2);
   return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
 }
 

@@ -25,16 +25,10 @@ const ACTIVATIONS = ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touche
 // A step the app asked for that has not landed by then went nowhere (its entry was gone).
 const STEP_MS = 1000;
 
-type Traversal = { committed: Promise<unknown>; finished: Promise<unknown> };
-type NavigationApi = {
-  currentEntry?: { key: string } | null;
-  entries?(): { key: string }[];
-  traverseTo?(key: string): Traversal;
-};
+type NavigationApi = { entries?(): { key: string }[] };
 const navigationApi = () => (window as unknown as { navigation?: NavigationApi }).navigation;
 
 const listeners: BackPressListener[] = [];
-const keys = new Map<string, string>();
 let state: HistoryState | undefined;
 let seenLength = 0;
 let seenEntries = '';
@@ -63,6 +57,7 @@ function send(event: HistoryEvent) {
   const step = reduce(state, event);
   state = step.state;
   for (const command of step.commands) run(command);
+  if (step.commands.some((command) => command.type === 'push')) send({ type: 'pushed', length: window.history.length });
   if (state.floors.length > 0) watchFrame();
 }
 
@@ -78,8 +73,6 @@ function run(command: HistoryCommand) {
       const data = { ...(command.type === 'replace' ? (window.history.state as object | null) : null), [MARK]: command.mark };
       if (command.type === 'push') window.history.pushState(data, '');
       else window.history.replaceState(data, '');
-      const key = navigationApi()?.currentEntry?.key;
-      if (key) keys.set(command.id, key);
       see();
       return;
     }
@@ -87,20 +80,6 @@ function run(command: HistoryCommand) {
       if (state?.phase !== 'leaving') expectStep();
       window.history.go(command.delta);
       return;
-    case 'traverse': {
-      expectStep();
-      const key = keys.get(command.id);
-      const api = navigationApi();
-      // By key the tab lands on that very entry wherever the press took it.
-      if (key && api?.traverseTo) {
-        const traversal = api.traverseTo(key);
-        traversal.committed.catch(() => window.history.go(command.delta));
-        traversal.finished.catch(() => {}); // a later press may interrupt it; that one is answered
-      } else {
-        window.history.go(command.delta);
-      }
-      return;
-    }
     case 'dispatch':
       dispatchBackPress();
       return;
@@ -128,7 +107,8 @@ function onActivation() {
 function lookForFrameEntries() {
   if (window.history.length === seenLength && entriesSignature() === seenEntries) return;
   see();
-  send({ type: 'frameEntries', length: seenLength });
+  const tops = navigationApi()?.entries?.().length;
+  send({ type: 'frameEntries', length: seenLength, tops });
 }
 
 function watchFrame() {
@@ -145,8 +125,6 @@ function install() {
   const document = `${Date.now().toString(36)}${Math.random().toString(36).slice(2, 8)}`;
   const step = start({ length: window.history.length, document, mark: loaded });
   state = step.state;
-  const key = navigationApi()?.currentEntry?.key;
-  if (loaded && key) keys.set(loaded.id, key);
   for (const command of step.commands) run(command);
   see();
   if (state.phase === 'waiting') {

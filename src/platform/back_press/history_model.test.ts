@@ -45,7 +45,6 @@ class Session {
     const step = reduce(this.state, event);
     this.state = step.state;
     this.run(step.commands);
-    if (step.commands.some((command) => command.type === 'push')) this.send({ type: 'pushed', length: this.tab.length });
   }
 
   private see() {
@@ -131,8 +130,8 @@ class Session {
         this.send({ type: 'popstate', id: moved.top });
       }
     }
-    // A step that sent no popstate: the adapter's timer tells the model.
-    if (!this.left && (this.state.phase === 'stepping' || this.state.phase === 'returning')) {
+    // A step that sent no popstate: where the app's picture may be off, the adapter's timer tells the model.
+    if (!this.left && !this.state.exact && (this.state.phase === 'stepping' || this.state.phase === 'returning')) {
       this.send({ type: 'stepLost' });
       this.settle();
       return;

@@ -71,8 +71,6 @@ export type HistoryEvent =
   | { type: 'frameEntries'; length: number; tops?: number }
   /** A step the app asked for landed nowhere (the entry was already gone). */
   | { type: 'stepLost' }
-  /** The tab's length right after the app's own pushes: where it differs, the tab was not where the app thought. */
-  | { type: 'pushed'; length: number }
   | { type: 'ownNavigation' }
   /** The frame finished loading a page. */
   | { type: 'frameLoaded' }
@@ -146,8 +144,6 @@ export function reduce(state: HistoryState, event: HistoryEvent): Step {
       return frameEntries(state, event.length, event.tops);
     case 'stepLost':
       return stepLost(state);
-    case 'pushed':
-      return unchanged(realigned(state, event.length));
     case 'ownNavigation':
       return unchanged({ ...state, ownNavigation: true });
     case 'frameLoaded':
@@ -210,6 +206,13 @@ function ownerOf(entries: Entry[], index: number): number {
   return owner;
 }
 
+/** The newest entry showing the top-level state of the app's entry at `index`. */
+function groupTop(entries: Entry[], index: number): number {
+  let top = index;
+  while (top + 1 < entries.length && entries[top + 1].kind === 'frame') top += 1;
+  return top;
+}
+
 function indexOf(entries: Entry[], id: string | undefined): number {
   return id === undefined ? -1 : entries.findIndex((entry) => entry.kind === 'app' && entry.id === id);
 }
@@ -228,12 +231,15 @@ function popstate(state: HistoryState, id: string | undefined): Step {
       return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
     }
     case 'stepping': {
-      const at = state.target;
-      const landed = { ...state, at, resting: at };
+      // Landing under another top-level state than the target's shows the picture was off: the
+      // tab is somewhere in that state's group, and the app rests on fresh entries there.
+      const off = found >= 0 && ownerOf(entries, state.target) !== found;
+      const at = off ? groupTop(entries, found) : state.target;
+      const landed = { ...state, at, resting: at, exact: state.exact && !off };
       const entry = entries[at];
       // The app's own pushed entry rests as it is, keeping Forward; a frame's may be skipped, and
       // the app puts two of its own above it.
-      if (state.exact && entry?.kind === 'app' && entry.pushed && at > 0) return unchanged({ ...landed, phase: 'resting' });
+      if (landed.exact && entry?.kind === 'app' && entry.pushed && at > 0) return unchanged({ ...landed, phase: 'resting' });
       return push({ ...landed, phase: 'resting' }, 2);
     }
     case 'waiting':
@@ -290,28 +296,6 @@ function frameEntries(state: HistoryState, length: number, tops: number | undefi
     next = { ...next, floors: [...next.floors.slice(0, -1), next.at], ownNavigation: false };
   }
   return push(next, 1);
-}
-
-/**
- * A push drops every entry above the tab's place, so the length after it says where the tab was:
- * higher than the app thought after a step it could not see (a Forward onto a frame's entry),
- * lower after one that went further. The entries the app just pushed stay on top.
- */
-function realigned(state: HistoryState, length: number): HistoryState {
-  const known = state.entries.length;
-  if (length === known || length >= HISTORY_LIMIT || state.phase !== 'resting') return state;
-  let own = 0;
-  while (own < known - 1 && state.entries[known - 1 - own].kind === 'app' && (state.entries[known - 1 - own] as { pushed: boolean }).pushed) own += 1;
-  own = Math.min(own, 2);
-  const below = state.entries.slice(0, known - own);
-  const top = state.entries.slice(known - own);
-  const fixed =
-    length > known
-      ? [...below, ...Array<Entry>(length - known).fill({ kind: 'frame' }), ...top]
-      : [...below.slice(0, Math.max(0, below.length - (known - length))), ...top];
-  const at = fixed.length - 1;
-  const floors = state.floors.map((floor) => Math.min(floor, at - own));
-  return { ...state, entries: fixed, at, resting: at, target: at, floors, exact: false };
 }
 
 /** Moves every place down by `drop` entries that the tab has forgotten. */

@@ -22,8 +22,10 @@ export type BackPressListener = () => boolean;
 
 const MARK = 'ostrivale';
 const ACTIVATIONS = ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touchend', 'click'] as const;
-// A step the app asked for that has not landed by then went nowhere (its entry was gone).
-const STEP_MS = 1000;
+// Once the app's picture of the tab may be off (entries the frame added at the limit), a step it
+// asked for that has not landed by then went nowhere or sent no popstate. Only then: on a busy
+// machine a step can take a second, and a popstate after the timer would read as a press.
+const STEP_MS = 3000;
 
 type NavigationApi = { entries?(): { key: string }[] };
 const navigationApi = () => (window as unknown as { navigation?: NavigationApi }).navigation;
@@ -33,6 +35,7 @@ let state: HistoryState | undefined;
 let seenLength = 0;
 let seenEntries = '';
 let stepTimer: ReturnType<typeof setTimeout> | undefined;
+let ownLength: number | undefined;
 let frameLoop: number | undefined;
 
 function readMark(value: unknown): Mark | undefined {
@@ -57,13 +60,12 @@ function send(event: HistoryEvent) {
   const step = reduce(state, event);
   state = step.state;
   for (const command of step.commands) run(command);
-  if (step.commands.some((command) => command.type === 'push')) send({ type: 'pushed', length: window.history.length });
   if (state.floors.length > 0) watchFrame();
 }
 
 function expectStep() {
   clearTimeout(stepTimer);
-  stepTimer = setTimeout(() => send({ type: 'stepLost' }), STEP_MS);
+  if (state && !state.exact) stepTimer = setTimeout(() => send({ type: 'stepLost' }), STEP_MS);
 }
 
 function run(command: HistoryCommand) {
@@ -74,6 +76,7 @@ function run(command: HistoryCommand) {
       if (command.type === 'push') window.history.pushState(data, '');
       else window.history.replaceState(data, '');
       see();
+      ownLength = state && state.entries.length !== seenLength ? state.entries.length : undefined;
       return;
     }
     case 'go':
@@ -91,6 +94,7 @@ function run(command: HistoryCommand) {
 
 function onPopState(event: PopStateEvent) {
   clearTimeout(stepTimer);
+  ownLength = undefined;
   see();
   send({ type: 'popstate', id: readMark(event.state)?.id });
 }
@@ -103,10 +107,32 @@ function onActivation() {
   send({ type: 'activation' });
 }
 
-/** A framed page's fragment and pushState entries send the app no event: it looks at every frame. */
-function lookForFrameEntries() {
-  if (window.history.length === seenLength && entriesSignature() === seenEntries) return;
-  see();
+// The browser commits a frame's burst of pushState calls over several animation frames; an entry
+// the app pushed in between would land among them. So the app waits until the tab's history has
+// held still this many frames (well inside the tap's activation).
+const QUIET_FRAMES = 1;
+let unsettled = false;
+let quietFrames = 0;
+
+/**
+ * A framed page's fragment and pushState entries send the app no event: it looks at every frame.
+ * `now` reports what it has seen at once, for the policy asking whether the frame can go back.
+ */
+function lookForFrameEntries(now = false) {
+  // The tab may report the length after the app's own pushes a frame or two late: reaching it
+  // then is the app's doing, not the frame's.
+  if (ownLength !== undefined && window.history.length === ownLength) {
+    ownLength = undefined;
+    seenLength = window.history.length;
+  }
+  if (window.history.length !== seenLength || entriesSignature() !== seenEntries) {
+    see();
+    unsettled = true;
+    quietFrames = 0;
+    if (!now) return;
+  }
+  if (!unsettled || (!now && (quietFrames += 1) < QUIET_FRAMES)) return;
+  unsettled = false;
   const tops = navigationApi()?.entries?.().length;
   send({ type: 'frameEntries', length: seenLength, tops });
 }
@@ -158,12 +184,12 @@ export function trackFramePages(): FramePages {
   let open = true;
   return {
     noteLoad: () => {
-      lookForFrameEntries();
+      lookForFrameEntries(true);
       send({ type: 'frameLoaded' });
     },
     noteOwnNavigation: () => send({ type: 'ownNavigation' }),
     canGoBack: () => {
-      lookForFrameEntries();
+      lookForFrameEntries(true);
       return state?.phase === 'resting' && frameBackTarget(state) !== undefined;
     },
     goBack: () => send({ type: 'frameBack' }),

@@ -1,5 +1,7 @@
 import { registerRootComponent } from 'expo';
 
+import { isFramed, showOnItsOwnLink } from './src/platform/framing';
 import { MyApp } from './src/main';
 
-registerRootComponent(MyApp);
+if (isFramed()) showOnItsOwnLink();
+else registerRootComponent(MyApp);

@@ -108,6 +108,57 @@ describe("a framed page's own entries", () => {
     }));
 });
 
+describe('a framed page that floods the history without a tap', () => {
+  const framed = (app) => app.page.frames().find((frame) => frame.parentFrame() === app.page.mainFrame());
+  const where = (app) => framed(app)?.evaluate(() => location.pathname).catch(() => null) ?? null;
+  for (const [how, press] of Object.entries({
+    'browser back': (app) => app.back(),
+    'the app bar arrow': (app) => app.backArrow.click(),
+  })) {
+    // Not yet: Chromium commits such a burst over several animation frames and the app's picture
+    // of the tab drifts at the limit; some presses show the same page, and the last ones stall.
+    const todo = 'at the 50-entry limit the app loses count of a burst it cannot see whole';
+    test(`${how} leaves the web screen within 51 presses after 2,000 pushState calls, each press a page back`, { timeout: 120_000, todo }, () =>
+      withApp(stack, {}, async (app) => {
+        await app.openWeb('Land Record');
+        // The page's own script, in a document the person never touched.
+        await framed(app).evaluate(() => {
+          for (let i = 1; i <= 2000; i += 1) {
+            try {
+              history.pushState(null, '', `/flood/${i}`);
+            } catch {
+              // Chromium refuses a page that pushes too fast for a while; it keeps trying
+            }
+          }
+        });
+        await app.page.waitForTimeout(300); // the app looks for a frame's entries at each animation frame
+        assert.equal(await app.page.evaluate(() => history.length), 50, 'the tab is at its limit');
+        const seen = [await where(app)];
+        let presses = 0;
+        while ((await app.page.locator('iframe').count()) > 0) {
+          presses += 1;
+          assert.ok(presses <= 51, `still on the web screen after 51 presses, at ${seen.at(-1)}`);
+          const before = seen.at(-1);
+          await press(app);
+          // Each press shows the page before, or closes the screen.
+          for (let i = 0; i < 100 && (await app.page.locator('iframe').count()) > 0 && (await where(app)) === before; i += 1) {
+            await app.page.waitForTimeout(30);
+          }
+          if ((await app.page.locator('iframe').count()) > 0) seen.push(await where(app));
+        }
+        await app.home();
+        const numbers = seen.map((path) => Number(/^\/flood\/(\d+)$/.exec(path ?? '')?.[1] ?? 0));
+        assert.deepEqual(numbers, numbers.toSorted((a, b) => b - a), `a press showed a later page: ${seen.join(' ')}`);
+        assert.equal(new Set(numbers).size, numbers.length, `a press showed the same page again: ${seen.join(' ')}`);
+        assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2' });
+        // The home screen's press still counts once and leaves.
+        await app.back();
+        await app.page.waitForURL((url) => url.href === 'about:blank' || url.pathname.endsWith('/closed.html'));
+        assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2', [PROMPT_COUNTER]: '1' });
+      }));
+  }
+});
+
 describe('a home press that closes the app', () => {
   test('closes a tab that a script opened, with nothing before it', T, async () => {
     const context = await stack.browser.newContext({ viewport: PHONE });

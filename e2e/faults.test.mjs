@@ -55,12 +55,9 @@ describe('stored counters that are not whole numbers', { concurrency: 4 }, () =>
     ['a JSON string', '"3"', ABSENT],
     ['a JSON object', '{"value":3}', ABSENT],
     ['a JSON array', '[3]', ABSENT],
-    // Whole numbers, so counted on by the rules: a negative one is below every threshold.
-    ['negative', '-3', { ad: ['-2', '-1'], prompt: ['-2', '-1'] }],
-    ['the most negative safe integer', '-9007199254740991', {
-      ad: ['-9007199254740990', '-9007199254740989'],
-      prompt: ['-9007199254740990', '-9007199254740989'],
-    }],
+    // Only whole numbers from 0 up count: a negative one would hold every prompt and ad back.
+    ['negative', '-3', ABSENT],
+    ['the most negative safe integer', '-9007199254740991', ABSENT],
     // For contrast, the largest safe integer is a number: past both thresholds at once.
     ['the largest safe integer', '9007199254740991', { ad: ['9007199254740991', '0'], prompt: ['0'] }],
   ];

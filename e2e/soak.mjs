@@ -78,9 +78,9 @@ export function mulberry32(seed) {
   };
 }
 
-/** A stored text as the counters' rules read it: a whole, safe integer, or nothing. */
+/** A stored text as the counters' rules read it: a whole, safe integer from 0 up, or nothing. */
 function whole(raw) {
-  if (raw === undefined || !/^-?\d+$/.test(raw)) return undefined;
+  if (raw === undefined || !/^\d+$/.test(raw)) return undefined;
   const value = Number(raw);
   return Number.isSafeInteger(value) ? value : undefined;
 }

@@ -1,5 +1,6 @@
 import {
   DEFAULT_SETTINGS,
+  isPlaceholderHost,
   placeholderSettings,
   releaseRefusal,
   resolveBuildSettings,
@@ -57,6 +58,22 @@ describe('resolveBuildSettings', () => {
     ['an ad unit id cut short', { admobInterstitialUnitIdAndroid: 'ca-app-pub-1234567890123456/12345' }, 'EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID'],
   ])('refuses %s, naming the setting', (_case, env, named) => {
     expect(() => resolveBuildSettings(env)).toThrow(named);
+  });
+
+  it.each([
+    ['a leading control character', '\u0001https://privacy.records.pk/p'],
+    ['a tab inside', 'https://privacy.records.pk/\tp'],
+  ])('refuses a privacy address with %s, which the parser would drop', (_case, privacyPolicyUrl) => {
+    expect(() => resolveBuildSettings({ privacyPolicyUrl })).toThrow('EXPO_PUBLIC_PRIVACY_POLICY_URL');
+  });
+
+  it.each([
+    ['https:quillfern.com/p', 'https://quillfern.com/p'],
+    ['https:\\\\evil.com/p', 'https://evil.com/p'],
+    ['HTTPS://Privacy.Records.PK', 'https://privacy.records.pk/'],
+    ['https://privacy.records.pk/a/../p', 'https://privacy.records.pk/p'],
+  ])('keeps the privacy address %p as the parser reads it, %p', (privacyPolicyUrl, href) => {
+    expect(resolveBuildSettings({ privacyPolicyUrl }).privacyPolicyUrl).toBe(href);
   });
 
   it('lists every malformed setting at once', () => {
@@ -137,6 +154,15 @@ describe('placeholderSettings', () => {
     expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...env }))).toEqual([named]);
   });
 
+  it.each<[string, SettingsEnv, string]>([
+    ['a reserved name with its trailing dot', { privacyPolicyUrl: 'https://privacy.test./p' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+    ['a private IPv4 host', { deedsPortalHost: '10.0.0.5' }, 'EXPO_PUBLIC_DEEDS_PORTAL_HOST'],
+    ['a loopback IPv4 host', { storeHost: '127.0.0.1' }, 'EXPO_PUBLIC_STORE_HOST'],
+    ['an IPv6 loopback privacy address', { privacyPolicyUrl: 'https://[::1]:8443/p' }, 'EXPO_PUBLIC_PRIVACY_POLICY_URL'],
+  ])('names %s', (_case, env, named) => {
+    expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...env }))).toEqual([named]);
+  });
+
   it('takes a real host that merely contains a reserved word for real', () => {
     const hosts = { deedsPortalHost: 'example.pk', recordExtractHost: 'test.gov.pk', reportViewerHost: 'testing.example-land.pk' };
     expect(placeholderSettings(resolveBuildSettings({ ...REAL, ...hosts }))).toEqual([]);
@@ -167,5 +193,54 @@ describe('releaseRefusal', () => {
     ['stops placeholders under an allowance other than 1', {}, 'yes', true],
   ])('%s', (_case, env, allowPlaceholders, refused) => {
     expect(releaseRefusal(resolveBuildSettings(env), { allowPlaceholders }) !== undefined).toBe(refused);
+  });
+});
+
+describe('isPlaceholderHost', () => {
+  it.each([
+    // reserved names, and one trailing dot that still names them
+    ['privacy.test.', true],
+    ['deeds.example.', true],
+    ['localhost.', true],
+    ['privacy.test..', false],
+    // IPv4: each range at its edges, and written as an opener may read it
+    ['127.0.0.1', true],
+    ['127.255.255.255', true],
+    ['0.0.0.0', true],
+    ['10.0.0.5', true],
+    ['172.16.0.1', true],
+    ['172.31.255.255', true],
+    ['172.32.0.1', false],
+    ['172.15.255.255', false],
+    ['192.168.1.1', true],
+    ['169.254.10.10', true],
+    ['192.0.2.7', true],
+    ['198.51.100.7', true],
+    ['203.0.113.7', true],
+    ['203.0.114.7', false],
+    ['8.8.8.8', false],
+    ['0x7f.1', true],
+    ['2130706433', true],
+    ['127.0.0.1.', true],
+    // IPv6
+    ['[::1]', true],
+    ['[::]', true],
+    ['[0:0:0:0:0:0:0:1]', true],
+    ['[fd12:3456::1]', true],
+    ['[fc00::1]', true],
+    ['[fe80::1]', true],
+    ['[febf::1]', true],
+    ['[fec0::1]', false],
+    ['[2001:db8::5]', true],
+    ['[2001:db9::5]', false],
+    ['[3fff:fff::1]', true],
+    ['[::ffff:10.1.2.3]', true],
+    ['[::ffff:8.8.8.8]', false],
+    ['[2606:4700::1111]', false],
+    // real names
+    ['privacy.records.pk', false],
+    ['test.gov.pk', false],
+  ])('%s → %p', (host, placeholder) => {
+    expect(isPlaceholderHost(host)).toBe(placeholder);
   });
 });

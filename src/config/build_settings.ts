@@ -184,8 +184,10 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
   const applicationId = pick('applicationId');
   if (!APPLICATION_ID.test(applicationId)) fail('applicationId', 'is not a reverse-domain application id');
 
-  const privacyPolicyUrl = pick('privacyPolicyUrl');
-  if (!isHttpsUrl(privacyPolicyUrl)) fail('privacyPolicyUrl', `"${privacyPolicyUrl}" is not an https address`);
+  const givenPrivacyUrl = pick('privacyPolicyUrl');
+  // Kept as the parser reads it, so every opener is handed the address that was checked.
+  const privacyPolicyUrl = httpsHref(givenPrivacyUrl) ?? givenPrivacyUrl;
+  if (httpsHref(givenPrivacyUrl) === undefined) fail('privacyPolicyUrl', `"${givenPrivacyUrl}" is not an https address`);
 
   const interstitialPlacementId = pick('interstitialPlacementId');
   const bannerPlacementId = pick('bannerPlacementId');
@@ -249,18 +251,102 @@ export function resolveBuildSettings(env: SettingsEnv): BuildSettings {
   };
 }
 
-function isHttpsUrl(value: string): boolean {
-  if (/\s/.test(value)) return false;
+/** The parsed address of an https value with a host and no credentials; undefined otherwise. */
+function httpsHref(value: string): string | undefined {
+  // The parser quietly drops leading controls and tabs; a value that needs them dropped is no address.
+  if (/[\s\u0000-\u001f\u007f]/.test(value)) return undefined;
   try {
     const url = new URL(value);
-    return url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+    const ok = url.protocol === 'https:' && url.hostname !== '' && url.username === '' && url.password === '';
+    return ok ? url.href : undefined;
   } catch {
-    return false;
+    return undefined;
   }
 }
 
 // Names under the domains kept for examples and testing (RFC 2606, RFC 6761): no service lives there.
 const RESERVED_HOST = /(?:^|\.)(?:example|test|invalid|localhost|example\.(?:com|net|org))$/;
+
+// Address ranges no public service answers from: loopback, private, link-local and documentation
+// (RFC 1122, 1918, 3927, 5737), with 0.0.0.0/8, which reaches the machine itself.
+const PLACEHOLDER_IPV4: readonly [string, number][] = [
+  ['0.0.0.0', 8],
+  ['127.0.0.0', 8],
+  ['10.0.0.0', 8],
+  ['172.16.0.0', 12],
+  ['192.168.0.0', 16],
+  ['169.254.0.0', 16],
+  ['192.0.2.0', 24],
+  ['198.51.100.0', 24],
+  ['203.0.113.0', 24],
+];
+// Unspecified and loopback, unique local, link-local and documentation (RFC 4291, 4193, 3849, 9637).
+const PLACEHOLDER_IPV6: readonly [string, number][] = [
+  ['::', 127],
+  ['fc00::', 7],
+  ['fe80::', 10],
+  ['2001:db8::', 32],
+  ['3fff::', 20],
+];
+
+/** The 32 bits of a dotted IPv4 address as the URL parser writes it, or undefined. */
+function ipv4Bits(host: string): bigint | undefined {
+  const parts = /^(\d{1,3})\.(\d{1,3})\.(\d{1,3})\.(\d{1,3})$/.exec(host);
+  if (!parts) return undefined;
+  return parts.slice(1).reduce((bits, part) => (bits << 8n) | BigInt(Number(part)), 0n);
+}
+
+/** The 128 bits of an IPv6 address (without brackets), an embedded IPv4 tail included, or undefined. */
+function ipv6Bits(host: string): bigint | undefined {
+  if (!host.includes(':')) return undefined;
+  let text = host;
+  const tail = /(\d+\.\d+\.\d+\.\d+)$/.exec(text);
+  if (tail) {
+    const bits = ipv4Bits(tail[1]);
+    if (bits === undefined) return undefined;
+    text = `${text.slice(0, -tail[1].length)}${(bits >> 16n).toString(16)}:${(bits & 0xffffn).toString(16)}`;
+  }
+  const [head, rest, ...more] = text.split('::');
+  if (more.length > 0) return undefined;
+  const groups = (part: string) => (part === '' ? [] : part.split(':'));
+  const left = groups(head);
+  const right = rest === undefined ? [] : groups(rest);
+  const missing = 8 - left.length - right.length;
+  if (rest === undefined ? missing !== 0 : missing < 1) return undefined;
+  const all = [...left, ...Array<string>(rest === undefined ? 0 : missing).fill('0'), ...right];
+  if (!all.every((group) => /^[0-9a-f]{1,4}$/i.test(group))) return undefined;
+  return all.reduce((bits, group) => (bits << 16n) | BigInt(parseInt(group, 16)), 0n);
+}
+
+function inRanges(bits: bigint, width: number, ranges: readonly [string, number][], parse: (text: string) => bigint | undefined) {
+  return ranges.some(([base, prefix]) => {
+    const shift = BigInt(width - prefix);
+    return bits >> shift === (parse(base) as bigint) >> shift;
+  });
+}
+
+/**
+ * Whether a host (a name, a dotted IPv4 address or a bracketed IPv6 one) holds a stand-in: a reserved
+ * name, with or without the one trailing dot that still names it, or an address no public service has.
+ */
+export function isPlaceholderHost(host: string): boolean {
+  let name: string;
+  try {
+    name = new URL(`https://${host}/`).hostname; // the form an opener reads: 0x7f.1 is 127.0.0.1
+  } catch {
+    return false;
+  }
+  if (name.endsWith('.')) name = name.slice(0, -1);
+  if (RESERVED_HOST.test(name)) return true;
+  const v4 = ipv4Bits(name);
+  if (v4 !== undefined) return inRanges(v4, 32, PLACEHOLDER_IPV4, ipv4Bits);
+  const v6 = /^\[(.*)\]$/.exec(name);
+  const bits = v6 ? ipv6Bits(v6[1]) : undefined;
+  if (bits === undefined) return false;
+  // An IPv4 address mapped into IPv6 (::ffff:a.b.c.d) is that IPv4 address.
+  if (bits >> 32n === 0xffffn) return inRanges(bits & 0xffffffffn, 32, PLACEHOLDER_IPV4, ipv4Bits);
+  return inRanges(bits, 128, PLACEHOLDER_IPV6, ipv6Bits);
+}
 
 /** Turns a release build with stand-in content into a demo build; any other value leaves the guard on. */
 export const ALLOW_PLACEHOLDERS = 'EXPO_PUBLIC_ALLOW_PLACEHOLDERS';
@@ -272,8 +358,8 @@ export type TestAdSwitches = { testAds?: string; adTestMode?: string };
 
 /** The settings that still hold stand-ins: reserved host names, the stand-in token and placements, test ads. */
 export function placeholderSettings(settings: BuildSettings, env: TestAdSwitches = {}): string[] {
-  const names: string[] = HOST_KEYS.filter((key) => RESERVED_HOST.test(settings[key])).map((key) => ENV_NAMES[key]);
-  if (RESERVED_HOST.test(new URL(settings.privacyPolicyUrl).hostname)) names.push(ENV_NAMES.privacyPolicyUrl);
+  const names: string[] = HOST_KEYS.filter((key) => isPlaceholderHost(settings[key])).map((key) => ENV_NAMES[key]);
+  if (isPlaceholderHost(new URL(settings.privacyPolicyUrl).host)) names.push(ENV_NAMES.privacyPolicyUrl);
   if (settings.reportToken === DEFAULT_SETTINGS.reportToken) names.push(ENV_NAMES.reportToken);
   names.push(...adIdPlaceholders(settings));
   if (isOn(env.testAds)) names.push(TEST_ADS);

@@ -46,6 +46,8 @@ describe('ad pacing counter', () => {
     ['a fraction', '2.5'],
     ['empty', ''],
     ['beyond the safe integer range', '12345678901234567890'],
+    ['negative, which would hold every ad back for good', '-9007199254740991'],
+    ['a million below zero', '-1000000'],
   ])('treats a stored value that is %s as absent', async (_case, raw) => {
     const { service, backing } = serviceWith({ adCPValue: raw });
     expect(await service.doesShowAd()).toBe(false);
@@ -63,7 +65,8 @@ describe('prompt counter', () => {
     ['19', 0, '20'],
     ['20', 2, '0'],
     ['25', 2, '0'],
-    ['-4', 0, '-3'],
+    ['-4', 0, '1'],
+    ['-1000000', 0, '1'],
     ['fifteen', 0, '1'],
     ['15.0', 0, '1'],
   ])('stored %p answers %p and stores %p', async (stored, answer, next) => {

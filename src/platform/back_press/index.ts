@@ -22,11 +22,13 @@ export interface FramePages {
   goBack(): void;
   /** The frame is gone. */
   close(): void;
+  /** The app itself is about to reload or re-point the frame (Reload, "Try again", network back). */
+  noteOwnNavigation(): void;
 }
 
 // The phone's web view keeps its own page history.
 export function trackFramePages(): FramePages {
-  return { noteLoad() {}, canGoBack: () => false, goBack() {}, close() {} };
+  return { noteLoad() {}, canGoBack: () => false, goBack() {}, close() {}, noteOwnNavigation() {} };
 }
 
 /** The navigator already pops routes on Android's back button; nothing to add here. */

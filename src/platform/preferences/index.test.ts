@@ -4,7 +4,10 @@ describe('parseStoredInt', () => {
   it.each([
     ['0', 0],
     ['15', 15],
-    ['-3', -3],
+    ['-3', undefined],
+    ['-1000000', undefined],
+    ['-9007199254740991', undefined],
+    ['-0', undefined],
     ['9007199254740991', 9007199254740991],
     [null, undefined],
     ['', undefined],

@@ -1,5 +1,9 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { parseStoredInt } from './stored_int';
+
+export { parseStoredInt } from './stored_int';
+
 /** Integer preferences answered from an in-memory copy; writes persist in the background. */
 export interface Preferences {
   getInt(key: string): number | undefined;
@@ -7,13 +11,6 @@ export interface Preferences {
 }
 
 export type KeyValueStore = Pick<typeof AsyncStorage, 'multiGet' | 'setItem'>;
-
-/** What a stored text means as an integer; anything but a safe whole number reads as absent. */
-export function parseStoredInt(raw: string | null | undefined): number | undefined {
-  if (raw == null || !/^-?\d{1,16}$/.test(raw)) return undefined;
-  const value = Number(raw);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
 
 /**
  * Loads the given keys once. A store that cannot be read leaves an empty copy, so the

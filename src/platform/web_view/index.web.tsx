@@ -50,6 +50,7 @@ export function AppWebView(props: AppWebViewProps) {
       reload: () => {
         const src = frame.current?.getAttribute('src');
         if (!frame.current || !src) return;
+        tracked.noteOwnNavigation();
         ownLoad.current = true;
         frame.current.setAttribute('src', src);
       },

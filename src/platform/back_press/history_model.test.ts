@@ -1,0 +1,387 @@
+import * as fc from 'fast-check';
+
+import { ChromiumTab } from './chromium_history';
+import { frameBackTarget, HISTORY_LIMIT, reduce, start, type HistoryCommand, type HistoryEvent, type HistoryState, type Mark } from './history_model';
+
+/**
+ * The app over a simulated tab, wired as the adapter wires it, with the back-press policy reduced
+ * to what it does with history: a web screen steps its frame back while it can, else closes (and
+ * counts the ad step); the home screen counts the prompt step and lets the app close.
+ */
+class Session {
+  tab: ChromiumTab;
+  state!: HistoryState;
+  marks = new Map<string, Mark>();
+  seenLength = 0;
+  seenEntries = '';
+  loads = 0;
+  web = false;
+  dispatches = 0;
+  adSteps = 0;
+  promptSteps = 0;
+  left = false;
+  /** Left by showing that the app has closed, rather than by stepping back to another page. */
+  closed = false;
+  lostStep = false;
+
+  constructor(outside: number) {
+    this.tab = new ChromiumTab(outside);
+    this.load();
+  }
+
+  /** A new document in the tab: a first load or a reload. */
+  load() {
+    this.loads += 1;
+    this.web = false;
+    this.tab.closeFrame();
+    this.tab.appActivated = false;
+    const top = this.tab.current.top;
+    const step = start({ length: this.tab.length, document: `d${this.loads}`, mark: top === null ? undefined : this.marks.get(top) });
+    this.state = step.state;
+    this.run(step.commands);
+  }
+
+  send(event: HistoryEvent) {
+    const step = reduce(this.state, event);
+    this.state = step.state;
+    this.run(step.commands);
+  }
+
+  private see() {
+    this.seenLength = this.tab.length;
+    this.seenEntries = this.tab.entriesSignature();
+  }
+
+  private run(commands: HistoryCommand[]) {
+    for (const command of commands) {
+      switch (command.type) {
+        case 'push':
+          this.marks.set(command.id, command.mark);
+          this.tab.appPush(command.id);
+          this.see();
+          break;
+        case 'replace':
+          this.marks.set(command.id, command.mark);
+          this.tab.appReplace(command.id);
+          this.see();
+          break;
+        case 'go':
+          this.tab.go(command.delta);
+          break;
+        case 'dispatch':
+          this.answerPress();
+          break;
+        case 'close':
+          this.left = true;
+          this.closed = true;
+      }
+    }
+  }
+
+  private answerPress() {
+    this.dispatches += 1;
+    if (!this.web) {
+      this.promptSteps += 1;
+      this.send({ type: 'exit' });
+    } else if (this.canGoBack()) {
+      this.send({ type: 'frameBack' });
+    } else {
+      this.closeScreen();
+    }
+  }
+
+  canGoBack() {
+    this.lookForFrameEntries();
+    return this.state.phase === 'resting' && frameBackTarget(this.state) !== undefined;
+  }
+
+  closeScreen() {
+    this.adSteps += 1;
+    this.web = false;
+    this.tab.closeFrame();
+    this.send({ type: 'screenClosed' });
+  }
+
+  /** What the adapter does at each animation frame while a web screen is open. */
+  lookForFrameEntries() {
+    if (!this.web || (this.tab.length === this.seenLength && this.tab.entriesSignature() === this.seenEntries)) return;
+    this.see();
+    this.send({ type: 'frameEntries', length: this.seenLength, tops: this.tab.topCount() });
+  }
+
+  /** Runs every traversal and what follows from it, as the event loop would before the next input. */
+  settle() {
+    for (let turns = 0; !this.left; turns += 1) {
+      if (turns > 200) throw new Error('the history never settles');
+      const moved = this.tab.traverseNext();
+      if (!moved) break;
+      if (!moved.landed) {
+        this.lostStep = true;
+        if (this.state.phase === 'leaving') this.send({ type: 'exit' });
+        else this.send({ type: 'stepLost' });
+        continue;
+      }
+      if (moved.top === null) {
+        this.left = true; // another page's entry: the app is gone
+        return;
+      }
+      if (moved.top !== undefined) {
+        this.see();
+        this.send({ type: 'popstate', id: moved.top });
+      }
+    }
+    // A step that sent no popstate: where the app's picture may be off, the adapter's timer tells the model.
+    if (!this.left && !this.state.exact && (this.state.phase === 'stepping' || this.state.phase === 'returning')) {
+      this.send({ type: 'stepLost' });
+      this.settle();
+      return;
+    }
+    this.lookForFrameEntries();
+  }
+
+  // The inputs a person or a page gives.
+  tap() {
+    this.tab.appActivated = true;
+    this.send({ type: 'activation' });
+  }
+  /** A tile press: a tap, then the web screen. */
+  openScreen() {
+    this.tap();
+    this.web = true;
+    this.tab.openFrame();
+    this.send({ type: 'screenOpened' });
+  }
+  framePush(count: number, activated: boolean) {
+    if (activated) this.tap(); // a tap inside the frame activates the app's document too
+    this.tab.framePush(count, activated);
+    this.lookForFrameEntries();
+  }
+  backButton(): boolean {
+    const moved = this.tab.backButton();
+    this.settle();
+    return moved;
+  }
+  arrow() {
+    // The app bar's arrow goes to the policy without the tab's history.
+    this.answerPress();
+    this.dispatches -= 1;
+    this.settle();
+  }
+  ownReload() {
+    this.send({ type: 'ownNavigation' });
+    this.tab.framePush(1, false);
+    this.lookForFrameEntries();
+    this.send({ type: 'frameLoaded' });
+  }
+}
+
+type Action =
+  | { type: 'tap' }
+  | { type: 'open' }
+  | { type: 'frame'; count: number; activated: boolean }
+  | { type: 'back' }
+  | { type: 'arrow' }
+  | { type: 'forward' }
+  | { type: 'reload' }
+  | { type: 'ownReload' };
+
+const action: fc.Arbitrary<Action> = fc.oneof(
+  { weight: 3, arbitrary: fc.constant({ type: 'tap' as const }) },
+  { weight: 3, arbitrary: fc.constant({ type: 'open' as const }) },
+  {
+    weight: 6,
+    arbitrary: fc.record({
+      type: fc.constant('frame' as const),
+      count: fc.oneof({ weight: 8, arbitrary: fc.integer({ min: 1, max: 3 }) }, fc.integer({ min: 4, max: 2000 })),
+      activated: fc.boolean(),
+    }),
+  },
+  { weight: 6, arbitrary: fc.constant({ type: 'back' as const }) },
+  { weight: 3, arbitrary: fc.constant({ type: 'arrow' as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: 'forward' as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: 'reload' as const }) },
+  { weight: 1, arbitrary: fc.constant({ type: 'ownReload' as const }) },
+);
+
+/** Plays one action and checks what that action promises. */
+function play(session: Session, step: Action) {
+  const resting = session.state.phase === 'resting';
+  switch (step.type) {
+    case 'tap':
+      session.tap();
+      break;
+    case 'open':
+      if (!session.web && resting) session.openScreen();
+      break;
+    case 'frame':
+      if (session.web) session.framePush(step.count, step.activated);
+      break;
+    case 'back': {
+      if (!resting || !session.tab.appActivated) return; // before a tap the browser owns the button
+      const before = session.dispatches;
+      const page = session.tab.current.page;
+      expect(session.backButton()).toBe(true); // the button always has somewhere to go
+      // Answered once: by the policy, or (on a page the app could not see) by the frame itself.
+      const outside = session.tab.entries.some((entry) => entry.top === null);
+      const answered = session.dispatches - before;
+      // Leaving steps back to the page before the app while one is there.
+      if (session.left) expect({ closed: session.closed, outside }).toEqual({ closed: !outside, outside });
+      expect(answered === 1 || (answered === 0 && session.web && session.tab.current.page !== page)).toBe(true);
+      break;
+    }
+    case 'arrow':
+      if (session.web && resting) session.arrow();
+      break;
+    case 'forward':
+      session.tab.go(1);
+      session.settle();
+      break;
+    case 'reload':
+      session.load();
+      break;
+    case 'ownReload':
+      if (session.web && resting) session.ownReload();
+      break;
+  }
+  session.settle();
+}
+
+/**
+ * Presses until the web screen closes; the presses it took, and how many of them showed the page
+ * they left again (possible only where the tab hid how many entries the frame added at the limit).
+ */
+function leaveScreen(session: Session, press: 'back' | 'arrow') {
+  let presses = 0;
+  let repeats = 0;
+  while (session.web && !session.left) {
+    presses += 1;
+    if (presses > HISTORY_LIMIT + 1) break;
+    const before = session.tab.current.page;
+    if (press === 'back') expect(session.backButton()).toBe(true);
+    else session.arrow();
+    if (!session.web || before === null || session.tab.current.page === null) continue;
+    // A step back never shows a later page of the frame.
+    expect(session.tab.current.page).toBeLessThanOrEqual(before);
+    if (session.tab.current.page === before) repeats += 1;
+  }
+  return { presses, repeats };
+}
+
+describe('the history model against a simulated Chromium tab', () => {
+  const outside = fc.integer({ min: 0, max: 3 });
+
+  it('answers every back press once, and the tab always rests on the app', () => {
+    fc.assert(
+      fc.property(outside, fc.array(action, { maxLength: 60 }), (before, actions) => {
+        const session = new Session(before);
+        session.tap();
+        for (const step of actions) {
+          if (session.left) break;
+          play(session, step);
+          if (session.left) break;
+          if (session.state.phase === 'resting') {
+            // On the app's resting entry, or a frame's page above it the app has not seen yet.
+            expect(session.tab.current.top).toBe((session.state.entries[session.state.resting] as { id: string }).id);
+          }
+        }
+      }),
+      { numRuns: 2000 },
+    );
+  });
+
+  /** From a web screen whose frame `floods` the history, presses until the screen closes, then once more. */
+  const leavesWithinBound = (press: 'back' | 'arrow') => (before: number, prefix: Action[], floods: [number, boolean][]) => {
+    const session = new Session(before);
+    session.tap();
+    for (const step of prefix) if (!session.left) play(session, step);
+    if (session.left) return;
+    if (!session.web) session.openScreen();
+    for (const [count, activated] of floods) {
+      session.framePush(count, activated);
+      session.settle();
+    }
+    const framed = session.tab.framedEntries();
+    const adSteps = session.adSteps;
+    const exact = session.state.exact;
+    const { presses, repeats } = leaveScreen(session, press);
+    expect(session.web).toBe(false);
+    expect(repeats).toBeLessThanOrEqual(exact ? 0 : 2);
+    expect(presses).toBeLessThanOrEqual(Math.min(framed + 1, HISTORY_LIMIT + 1));
+    expect(session.adSteps).toBe(adSteps + 1); // the policy closed it, once
+    // Then the home screen's press counts once and leaves.
+    const prompts = session.promptSteps;
+    expect(session.backButton()).toBe(true);
+    expect(session.promptSteps).toBe(prompts + 1);
+    expect(session.left).toBe(true);
+  };
+  const floods = fc.array(fc.tuple(fc.integer({ min: 1, max: 2000 }), fc.boolean()), { minLength: 1, maxLength: 4 });
+
+  for (const press of ['back', 'arrow'] as const) {
+    it(`leaves a web screen by ${press === 'back' ? 'the back button' : "the app bar's arrow"} within the frame's entries + 1 presses, never more than 51`, () => {
+      fc.assert(fc.property(outside, fc.array(action, { maxLength: 30 }), floods, leavesWithinBound(press)), {
+        numRuns: 1000,
+        // Walks that once failed, kept so they are always tried.
+        examples: [
+          [0, [], [[48, false], [2, false]]],
+          [1, [], [[47, false]]],
+          [2, [{ type: 'open' }, { type: 'frame', count: 1, activated: false }, { type: 'frame', count: 3, activated: false }], [[41, false]]],
+        ],
+      });
+    });
+  }
+
+  it.each([
+    ['two pushState calls in one go', [[2, true]]],
+    ['a flood of 2,000 entries without a tap', [[2000, false]]],
+    ['60 entries without a tap above a followed link', [[1, true], [60, false]]],
+  ])('steps back one page per press after %s', (_case, floods) => {
+    const session = new Session(1);
+    session.tap();
+    session.openScreen();
+    for (const [count, activated] of floods as [number, boolean][]) session.framePush(count, activated);
+    session.settle();
+    const pages = session.tab.entries.map((entry) => entry.page);
+    const shown: (number | null)[] = [session.tab.current.page];
+    while (session.web && shown.length <= HISTORY_LIMIT + 1) {
+      session.backButton();
+      if (session.web) shown.push(session.tab.current.page);
+    }
+    // Each press shows the frame's previous page still in the tab, newest first.
+    const framePages = [...new Set(pages.filter((page): page is number => page !== null))].sort((a, b) => b - a);
+    expect(shown).toEqual(framePages.slice(0, shown.length));
+    expect(shown.length).toBeLessThanOrEqual(HISTORY_LIMIT);
+  });
+
+  it('after a reload on a web screen, a back press on the home screen counts once', () => {
+    const session = new Session(1);
+    session.tap();
+    session.openScreen();
+    session.framePush(3, true);
+    session.settle();
+    session.load();
+    expect(session.state.phase).toBe('resting');
+    session.backButton();
+    expect(session.promptSteps).toBe(1);
+    expect(session.left).toBe(true);
+  });
+
+  it('after reloads, screens and frames, a home press still steps back to the page before the app', () => {
+    const session = new Session(1);
+    session.tap();
+    for (const step of ['open', 'arrow', 'reload', 'tap', 'open', 'frame', 'arrow', 'arrow', 'reload', 'tap', 'open', 'back'] as const) {
+      play(session, step === 'frame' ? { type: 'frame', count: 2, activated: true } : { type: step });
+    }
+    expect(session.web).toBe(false);
+    session.backButton();
+    expect(session.left && !session.closed).toBe(true);
+    expect(session.tab.current.top).toBeNull();
+  });
+
+  it('with nothing before the app, a home press closes the tab', () => {
+    const session = new Session(0);
+    session.tap();
+    session.backButton();
+    expect(session.left).toBe(true);
+    expect(session.promptSteps).toBe(1);
+  });
+});

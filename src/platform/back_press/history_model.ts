@@ -1,0 +1,333 @@
+// The browser's back button as the phone's, decided without touching the browser: the state is
+// what the app believes the tab's joint session history (the app's entries and its frame's) holds,
+// an event is something the tab or the app did, and the answer is the next state and the
+// commands the adapter carries out. Nothing here reads a clock or a global.
+//
+// The rule every decision keeps: while the app rests, the tab shows an entry the app pushed, and
+// the entry below it is the one the app pushed it from. Nothing else pushed from that one since
+// (a push drops what is above), so Chromium's back button, which skips an entry only when its
+// document added another without a user activation, never skips it: every press lands exactly
+// one entry down, a popstate tells the app, and the app steps back up and answers the press.
+
+/** Chromium keeps this many entries per tab and forgets the oldest beyond it. */
+export const HISTORY_LIMIT = 50;
+
+export type Entry =
+  /** Another page's, before the app: stepping there leaves the app. */
+  | { kind: 'outside' }
+  /** The app's. `pushed` is false for the entry the document was loaded into. */
+  | { kind: 'app'; id: string; pushed: boolean }
+  /** A framed page's own (a followed link, a fragment, a pushState); it shares the top-level state below it. */
+  | { kind: 'frame' }
+  /** The app's from an earlier load, whose layout this load does not know. */
+  | { kind: 'earlier' }
+  /** Another page's that may already be forgotten: the app does not count on stepping out onto it. */
+  | { kind: 'unsure' };
+
+export type Phase =
+  /** Before the first user activation: the browser owns the button (Chromium would skip an entry added now). */
+  | 'waiting'
+  /** On the app's resting entry, `entries[at]`. */
+  | 'resting'
+  /** A press landed below the resting entry; the app is stepping back up to `resting` before answering it. */
+  | 'returning'
+  /** The app is stepping the frame back to `entries[target]`. */
+  | 'stepping'
+  /** The app is stepping out of its history; nothing more is decided. */
+  | 'leaving';
+
+export type HistoryState = {
+  phase: Phase;
+  /** The tab's joint history as the app believes it, oldest first, at most HISTORY_LIMIT long. */
+  entries: Entry[];
+  /** Where the tab is. */
+  at: number;
+  /** The entry to rest on (while returning: the one the press left). */
+  resting: number;
+  /** While stepping: the entry being stepped to. */
+  target: number;
+  /** For each open web screen, the entry its frame's first page lives on (below 0 once forgotten). */
+  floors: number[];
+  /** The app is reloading or re-pointing its frame: the entries that come next start the frame's pages afresh. */
+  ownNavigation: boolean;
+  /**
+   * False once a frame added entries at the limit in a count no sign gives: the places below them
+   * may be off by a few, so the app rests only on entries it has just pushed itself.
+   */
+  exact: boolean;
+  /** Names this document's entries. */
+  document: string;
+  pushes: number;
+};
+
+export type HistoryEvent =
+  | { type: 'activation' }
+  /** The tab traversed to an entry whose top-level state is `id` (undefined: not one of ours). */
+  | { type: 'popstate'; id: string | undefined }
+  /**
+   * The frame added entries: the tab's length is now `length` (unchanged at the limit, but
+   * something moved), and `tops` of the app's top-level entries remain, where the browser says.
+   */
+  | { type: 'frameEntries'; length: number; tops?: number }
+  /** A step the app asked for landed nowhere (the entry was already gone). */
+  | { type: 'stepLost' }
+  | { type: 'ownNavigation' }
+  /** The frame finished loading a page. */
+  | { type: 'frameLoaded' }
+  /** The back-press policy steps the framed page back (a back press or the app bar's arrow). */
+  | { type: 'frameBack' }
+  | { type: 'screenOpened' }
+  | { type: 'screenClosed' }
+  /** The policy lets the app close. */
+  | { type: 'exit' };
+
+export type HistoryCommand =
+  /** Add an entry of the app's above the tab's place, carrying `mark`. */
+  | { type: 'push'; id: string; mark: Mark }
+  /** Mark the entry the tab shows as the app's. */
+  | { type: 'replace'; id: string; mark: Mark }
+  | { type: 'go'; delta: number }
+  /** Answer one back press through the policy. */
+  | { type: 'dispatch' }
+  /** Nothing before the app: close the tab, or show that the app has closed. */
+  | { type: 'close' };
+
+export type Step = { state: HistoryState; commands: HistoryCommand[] };
+
+/** What the document finds at its start: the tab's length and the mark of the entry it was loaded into. */
+export type Start = { length: number; document: string; mark?: Mark };
+
+/** What each of the app's entries carries in its state, so a later load can find its way. */
+export type Mark = { id: string; pushed: boolean; outside: number; depth: number };
+
+export function start({ length, document, mark }: Start): Step {
+  if (!mark) {
+    // A fresh load is the tab's newest entry; everything below is another page's.
+    const id = `${document}:0`;
+    const entries: Entry[] = [...Array<Entry>(length - 1).fill({ kind: 'outside' }), { kind: 'app', id, pushed: false }];
+    const state = base(entries, length - 1, document, 'waiting');
+    return { state, commands: [{ type: 'replace', id, mark: markOf(state, state.at) }] };
+  }
+  // A reload or a return to the app: the mark says how many of the earlier load's entries lie
+  // below and whether another page's are still under them. Its entry rests as before.
+  const depth = Math.min(mark.depth, length - 1);
+  const outside = Math.min(mark.outside, length - 1 - depth);
+  const entries: Entry[] = [
+    ...Array<Entry>(outside).fill({ kind: 'outside' }),
+    ...Array<Entry>(depth).fill({ kind: 'earlier' }),
+    { kind: 'app', id: mark.id, pushed: mark.pushed },
+  ];
+  const at = entries.length - 1;
+  while (entries.length < length) entries.push({ kind: 'earlier' });
+  return { state: base(entries, at, document, mark.pushed ? 'resting' : 'waiting'), commands: [] };
+}
+
+function base(entries: Entry[], at: number, document: string, phase: Phase): HistoryState {
+  return { phase, entries, at, resting: at, target: at, floors: [], ownNavigation: false, exact: true, document, pushes: 0 };
+}
+
+/** The mark for an entry the app adds at `index` of `entries`. */
+export function markOf(state: HistoryState, index: number): Mark {
+  const entry = state.entries[index];
+  const outside = state.entries.filter((e) => e.kind === 'outside').length;
+  return { id: entry.kind === 'app' ? entry.id : '', pushed: entry.kind === 'app' && entry.pushed, outside, depth: index - outside };
+}
+
+export function reduce(state: HistoryState, event: HistoryEvent): Step {
+  if (state.phase === 'leaving') return { state, commands: [] };
+  switch (event.type) {
+    case 'activation':
+      return state.phase === 'waiting' ? push({ ...state, phase: 'resting' }, 1) : unchanged(state);
+    case 'popstate':
+      return popstate(state, event.id);
+    case 'frameEntries':
+      return frameEntries(state, event.length, event.tops);
+    case 'stepLost':
+      return stepLost(state);
+    case 'ownNavigation':
+      return unchanged({ ...state, ownNavigation: true });
+    case 'frameLoaded':
+      return unchanged({ ...state, ownNavigation: false });
+    case 'frameBack': {
+      const target = frameBackTarget(state);
+      if (target === undefined || state.phase !== 'resting') return unchanged(state);
+      return { state: { ...state, phase: 'stepping', target }, commands: [{ type: 'go', delta: target - state.at }] };
+    }
+    case 'screenOpened':
+      return unchanged({ ...state, floors: [...state.floors, state.at] });
+    case 'screenClosed': {
+      const floors = state.floors.slice(0, -1);
+      // The closed frame's pages above would be stepped into by Forward though nothing shows them.
+      const above = floors.length === 0 && state.phase === 'resting' && state.entries.length - 1 > state.at;
+      return above ? push({ ...state, floors }, 2) : unchanged({ ...state, floors });
+    }
+    case 'exit':
+      return exit(state);
+  }
+}
+
+const unchanged = (state: HistoryState): Step => ({ state, commands: [] });
+
+/** Whether the policy can step the frame back, and to which entry: the newest showing its previous page. */
+export function frameBackTarget(state: HistoryState): number | undefined {
+  const floor = state.floors.at(-1);
+  if (floor === undefined) return undefined;
+  const { entries, at } = state;
+  let page = at;
+  while (page > floor && page >= 0 && entries[page].kind !== 'frame') page -= 1;
+  if (page <= floor || page < 1) return undefined;
+  return page - 1;
+}
+
+/**
+ * Pushes `count` entries of the app (2: one to land on and one to rest on, where the entry below
+ * may be skipped), dropping every entry above the tab's place, and the oldest beyond the limit.
+ */
+function push(state: HistoryState, count: 1 | 2): Step {
+  let next = { ...state, entries: state.entries.slice(0, state.at + 1) };
+  const commands: HistoryCommand[] = [];
+  for (let i = 0; i < count; i += 1) {
+    const id = `${state.document}:${next.pushes + 1}`;
+    next = capped({ ...next, pushes: next.pushes + 1, entries: [...next.entries, { kind: 'app', id, pushed: true }], at: next.at + 1 });
+    commands.push({ type: 'push', id, mark: markOf(next, next.at) });
+  }
+  return { state: { ...next, resting: next.at, target: next.at }, commands };
+}
+
+/** Forgets the oldest entries beyond the limit, as Chromium does, moving every place down with them. */
+function capped(state: HistoryState): HistoryState {
+  return shifted(state, state.entries.length - HISTORY_LIMIT);
+}
+
+/** The entry below `index` whose top-level state the tab shows at `index`. */
+function ownerOf(entries: Entry[], index: number): number {
+  let owner = index;
+  while (owner > 0 && entries[owner].kind === 'frame') owner -= 1;
+  return owner;
+}
+
+/** The newest entry showing the top-level state of the app's entry at `index`. */
+function groupTop(entries: Entry[], index: number): number {
+  let top = index;
+  while (top + 1 < entries.length && entries[top + 1].kind === 'frame') top += 1;
+  return top;
+}
+
+function indexOf(entries: Entry[], id: string | undefined): number {
+  return id === undefined ? -1 : entries.findIndex((entry) => entry.kind === 'app' && entry.id === id);
+}
+
+function popstate(state: HistoryState, id: string | undefined): Step {
+  const { entries } = state;
+  const found = indexOf(entries, id);
+  switch (state.phase) {
+    case 'returning': {
+      if (found === state.resting) {
+        return { state: { ...state, phase: 'resting', at: found }, commands: [{ type: 'dispatch' }] };
+      }
+      // The step back up landed elsewhere (the tab was not where the app thought): rest here on
+      // entries of the app's own, and still answer the press.
+      const step = push({ ...state, phase: 'resting', exact: false }, 2);
+      return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
+    }
+    case 'stepping': {
+      // Landing under another top-level state than the target's shows the picture was off: the
+      // tab is somewhere in that state's group, and the app rests on fresh entries there.
+      const off = found >= 0 && ownerOf(entries, state.target) !== found;
+      const at = off ? groupTop(entries, found) : state.target;
+      const landed = { ...state, at, resting: at, exact: state.exact && !off };
+      const entry = entries[at];
+      // The app's own pushed entry rests as it is, keeping Forward; a frame's may be skipped, and
+      // the app puts two of its own above it.
+      if (landed.exact && entry?.kind === 'app' && entry.pushed && at > 0) return unchanged({ ...landed, phase: 'resting' });
+      return push({ ...landed, phase: 'resting' }, 2);
+    }
+    case 'waiting':
+      return unchanged(found >= 0 ? { ...state, at: found, resting: found } : state);
+    case 'resting': {
+      if (found > state.at) return unchanged({ ...state, at: found, resting: found }); // Forward: nothing to answer
+      if (found === state.at) return unchanged(state);
+      // A press. It landed one below, unless the tab jumped further (the history menu): then on
+      // the entry it names. Either way it is one press, answered once the tab is back.
+      const below = state.at - 1;
+      const jumped = state.exact && found >= 0 && found < ownerOf(entries, below);
+      const landing = jumped ? found : below;
+      // By the step, not by the entry's key: a key names every joint entry of one top-level state,
+      // and Chromium may pick the frame's newest page among them.
+      return { state: { ...state, phase: 'returning', at: landing }, commands: [{ type: 'go', delta: state.resting - landing }] };
+    }
+  }
+  return unchanged(state);
+}
+
+function frameEntries(state: HistoryState, length: number, tops: number | undefined): Step {
+  if (state.phase !== 'resting' || state.floors.length === 0) return unchanged(state);
+  // The frame pushed from the tab's place, dropping what was above. Below the limit the length
+  // says how many it added. At the limit the oldest went too, as many as the count of the app's
+  // top-level entries says are gone (they go oldest first); without that count, as few as can be.
+  const from = Math.min(state.at, length - 1);
+  let kept = state.entries.slice(0, from + 1);
+  const exact = state.exact && length < HISTORY_LIMIT;
+  if (length >= HISTORY_LIMIT && tops !== undefined) {
+    // Each top-level state stays listed while any entry showing it stays: the app's entry and the
+    // frame's above it form one group, and whole groups that are gone went first.
+    // Other pages' entries are not listed; frames whose app entry went lead a group of their own.
+    const starts = (entry: Entry, index: number) =>
+      entry.kind === 'app' ||
+      entry.kind === 'earlier' ||
+      (entry.kind === 'frame' && (index === 0 || kept[index - 1].kind === 'outside' || kept[index - 1].kind === 'unsure'));
+    const groups = kept.flatMap((entry, index) => (starts(entry, index) ? [index] : []));
+    const gone = groups.length - tops;
+    if (gone > 0) kept = kept.slice(groups[gone]);
+    // Another page's entries, the oldest, may have gone unseen: a step out of the app that counted
+    // on them would go nowhere, so the app no longer does.
+    kept = kept.map((entry) => (entry.kind === 'outside' ? { kind: 'unsure' } : entry));
+  }
+  const dropped = from + 1 - kept.length;
+  const added = Math.max(1, length - kept.length);
+  let next = capped({
+    ...shifted(state, dropped),
+    exact,
+    entries: [...kept, ...Array<Entry>(added).fill({ kind: 'frame' })],
+    at: kept.length - 1 + added,
+  });
+  if (next.ownNavigation) {
+    // The app's own reload: its page is the frame's first again, and back leaves it.
+    next = { ...next, floors: [...next.floors.slice(0, -1), next.at], ownNavigation: false };
+  }
+  return push(next, 1);
+}
+
+/** Moves every place down by `drop` entries that the tab has forgotten. */
+function shifted(state: HistoryState, drop: number): HistoryState {
+  if (drop <= 0) return state;
+  return {
+    ...state,
+    entries: state.entries.slice(drop),
+    at: state.at - drop,
+    resting: state.resting - drop,
+    target: state.target - drop,
+    floors: state.floors.map((floor) => floor - drop),
+  };
+}
+
+function stepLost(state: HistoryState): Step {
+  if (state.phase === 'stepping') {
+    // No popstate: the entry was already forgotten (and everything below it), or the tab landed
+    // on a frame's entry sharing the top-level state it left. Either way the app rests on fresh
+    // entries of its own where the tab is, and forgets what it can no longer be sure of below.
+    const forgotten = shifted(state, state.target + 1);
+    return push({ ...forgotten, phase: 'resting', exact: false }, 2);
+  }
+  if (state.phase !== 'returning') return unchanged(state);
+  // The entry the press left is gone: rest where the press landed, and still answer it.
+  const step = push({ ...state, phase: 'resting', exact: false }, 2);
+  return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
+}
+
+function exit(state: HistoryState): Step {
+  const first = state.entries.findIndex((entry) => entry.kind !== 'outside');
+  const leaving = { ...state, phase: 'leaving' as const };
+  if (first > 0) return { state: leaving, commands: [{ type: 'go', delta: first - 1 - state.at }] };
+  return { state: leaving, commands: [{ type: 'close' }] };
+}

@@ -1,0 +1,28 @@
+/**
+ * Whether the app is inside another page's frame: a hostile site's, or its own web screen's
+ * frame sent back to the app's origin. There it would run with the real app's storage and history.
+ */
+export function isFramed(): boolean {
+  try {
+    return window.top !== window.self;
+  } catch {
+    return true; // a top that cannot even be compared is someone else's
+  }
+}
+
+export const ON_ITS_OWN_TEXT = 'Open Ostrivale on its own';
+
+/**
+ * Replaces the page with one link that opens the app in a tab of its own, where it is the top
+ * page. Nothing of the app runs here: no storage, no history, no ads.
+ */
+export function showOnItsOwnLink(): void {
+  const link = document.createElement('a');
+  link.href = new URL('./', window.location.href).href;
+  link.target = '_blank';
+  link.rel = 'noopener noreferrer';
+  link.textContent = ON_ITS_OWN_TEXT;
+  Object.assign(link.style, { color: '#00796b', fontSize: '16px', fontFamily: 'sans-serif', margin: 'auto' });
+  const root = document.getElementById('root') ?? document.body;
+  root.replaceChildren(link);
+}

@@ -610,9 +610,14 @@ export function WebView({ ref, ...props }: Props) {
   const [viewState, setViewState] = useState<ViewState>(props.startInLoadingState ? 'LOADING' : 'IDLE');
   const [lastError, setLastError] = useState<Record<string, unknown> | null>(null);
   const startUrl = useRef<string | null>(null);
+  // The props the native view has received. A new view gets its props in no set order, and
+  // RNCWebViewManagerImpl.setCacheEnabled (the JS side always sends cacheEnabled, true by default)
+  // sets LOAD_DEFAULT: a cache mode given at mount may be undone, so only one sent by a later
+  // update counts.
+  const landed = useRef<{ cacheMode: unknown }>({ cacheMode: 'LOAD_DEFAULT' });
+  const sentCacheMode = useRef(props.cacheMode);
 
   const [entry] = useState<MountedWebView>(() => {
-    const mountCacheMode = props.cacheMode;
     const call = (name: string, nativeEvent: Record<string, unknown>) => (latest.current[name] as Handler)?.({ nativeEvent });
     const dispatch: Dispatch = (name, nativeEvent) => {
       const p = latest.current;
@@ -671,10 +676,7 @@ export function WebView({ ref, ...props }: Props) {
       servers,
       dispatch,
       () => latest.current.sharedCookiesEnabled === true,
-      // A new view gets its props in no set order, and RNCWebViewManagerImpl.setCacheEnabled
-      // (the JS side always sends cacheEnabled, true by default) sets LOAD_DEFAULT: a cache mode
-      // given at mount may be undone, so only one sent by a later update counts.
-      () => (latest.current.cacheMode === mountCacheMode ? 'LOAD_DEFAULT' : latest.current.cacheMode),
+      () => landed.current.cacheMode,
     );
     const created: MountedWebView = {
       props,
@@ -696,15 +698,29 @@ export function WebView({ ref, ...props }: Props) {
 
   // The host component receives a source only when it differs from the last one (React Native's
   // prop diff compares objects by content).
+  //
+  // A render's props land on the native view on a later turn, after the app's own effects have run,
+  // so a command the app sends from those effects (the ref's reload) runs under the props before:
+  // MountItemDispatcher.kt dispatchMountItems() executes every queued view command before the
+  // frame's mount items ("execute all ViewCommands first"; disableEarlyViewCommandExecution is
+  // false in ReactNativeFeatureFlagsDefaults.kt). Within one update the cache mode is set before
+  // the source loads (RNCWebViewManagerImpl.setSource only keeps it; onAfterUpdateTransaction
+  // loads it after every prop).
   const source = props.source as Source | undefined;
   const sentSource = useRef<string | null>(null);
   useEffect(() => {
+    const cacheMode = props.cacheMode;
+    const newCacheMode = cacheMode !== sentCacheMode.current;
+    sentCacheMode.current = cacheMode;
     const key = JSON.stringify(source);
-    if (key === sentSource.current) return;
+    const newSource = key !== sentSource.current;
     sentSource.current = key;
-    if (!source) return; // RNCWebViewManagerImpl.loadSource(null): nothing loads
-    // The native view answers on a later turn, after the app's own effects have run.
-    void Promise.resolve().then(() => entry.native.setSource(source));
+    if (!newCacheMode && !newSource) return;
+    void Promise.resolve().then(() => {
+      if (newCacheMode) landed.current.cacheMode = cacheMode;
+      // RNCWebViewManagerImpl.loadSource(null): nothing loads
+      if (newSource && source) entry.native.setSource(source);
+    });
   });
 
   let other: ReactElement | null = null;

@@ -258,6 +258,23 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(events.lastSeen).toEqual([]);
     });
 
+    it.each<[string, (c: WebViewController) => Promise<unknown>]>([
+      ['Reload', async (c) => act(async () => c.reload())],
+      ['a pull', async () => {
+        await scrollPage(0);
+        return pullToRefresh();
+      }],
+    ])('shows the page as last seen for %s made offline on Android', async (_case, reload) => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      await network(false);
+      serveEverything('offline');
+      await reload(events.created[0]);
+      expect(latestWebView().native.shown).toBe('https://fard.test/step2');
+      expect(events.failed).toEqual(os === 'android' ? [] : [expect.objectContaining({ kind: 'offline' })]);
+      expect(events.lastSeen).toEqual(os === 'android' ? [true] : []);
+    });
+
     it('answers "Try again" offline from the cache on Android, and drops the line once a page comes from the network', async () => {
       const { events } = await mount();
       await tapLink('https://fard.test/step2');

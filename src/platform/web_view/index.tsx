@@ -79,8 +79,9 @@ export function AppWebView({
     page.current = step.state;
     const redrawn = drawnFields(step.state).some((field, i) => field !== drawnFields(before)[i]);
     for (const command of step.commands) {
-      // A command to the view waits for the props it was decided with (a reload made offline
-      // needs its cache mode there first).
+      // A command to the view runs after the render it was decided with. On Android it still
+      // runs before that render's props land (MountItemDispatcher runs view commands first), so
+      // no command may need them: a change of cache mode gets a fresh view instead.
       if (redrawn && 'do' in command && command.do !== 'handOver' && command.do !== 'saveDownload') afterDraw.current.push(command);
       else run(command);
     }

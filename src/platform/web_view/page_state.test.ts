@@ -73,7 +73,7 @@ describe('what the app asks of the view', () => {
     ['"Try again" on a first page that failed TLS', 'android', afterFirst('android', 'tls'), { type: 'reload', at: T, online: true }, [], { generation: 1, source: { uri: PAGE } }],
     ['"Try again" on a first page that failed TLS', 'ios', afterFirst('ios', 'tls'), { type: 'reload', at: T, online: true }, [], { generation: 0, source: { uri: PAGE, method: 'GET' } }],
     ['"Try again" on a committed error page', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: true }, ['reloadView'], { generation: 0 }],
-    ['"Try again" offline', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: false }, ['reloadView'], { cacheFirst: true }],
+    ['"Try again" offline', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: false }, [], { cacheFirst: true, held: true, generation: 1, source: { uri: PAGE } }],
     ['"Try again" offline', 'ios', afterFirst('ios', 'offline'), { type: 'reload', at: T, online: false }, [], { cacheFirst: false }],
     ['back over a failure that never became the page', 'ios', [...afterFirst('ios'), ...link('ios', 'offline')], { type: 'back' }, ['failureLeft'], { failed: null }],
     ['back over a failure that did', 'ios', [...afterFirst('ios'), ...link('ios', 'dropped')], { type: 'back' }, ['goBackView'], {}],

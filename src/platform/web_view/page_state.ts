@@ -354,7 +354,9 @@ export function stepPage(state: PageState, event: PageEvent): Step {
       break;
 
     case 'reload': {
-      s.cacheFirst = os === 'android' && !event.online;
+      const cacheFirst = os === 'android' && !event.online;
+      const newCacheMode = cacheFirst !== s.cacheFirst;
+      s.cacheFirst = cacheFirst;
       if (event.pulled) s.refreshing = true;
       const crashed = s.crashedOn;
       if (crashed) {
@@ -364,7 +366,14 @@ export function stepPage(state: PageState, event: PageEvent): Step {
         reopen(crashed);
         break;
       }
-      load(s.failed ?? s.shown ?? s.tile);
+      const target = s.failed ?? s.shown ?? s.tile;
+      // Android runs a view command before the props of the same frame land (MountItemDispatcher
+      // dispatchMountItems), so a reload would run under the old cache mode: a fresh view gets the
+      // cache mode and the address in one update instead.
+      if (newCacheMode) {
+        s.allowed = target;
+        freshView(target);
+      } else load(target);
       break;
     }
 

@@ -393,6 +393,7 @@ export class NativeWebView {
     for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
         this.titled = false;
+        this.scrollY = 0;
         this.pendingSource = null;
         if (answer === 'ok') viewCache.add(url);
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
@@ -432,13 +433,31 @@ export class NativeWebView {
   }
 
   /**
-   * The user scrolls the document. RNCWebView.onScrollChanged (Android, only with an onScroll prop:
-   * hasScrollEvent) and RNCWebViewImpl scrollViewDidScroll (iOS) send the offset in points.
+   * The user scrolls the page to `y`. Only the document's own scroll is the web view's: a page that
+   * scrolls an inner element (documentHeights at most the view's height) never moves it, and
+   * View.scrollTo calls onScrollChanged only for a new offset. RNCWebView.onScrollChanged (Android,
+   * only with an onScroll prop: hasScrollEvent) sends ScrollEvent.obtain(…, computeVerticalScrollRange(),
+   * getWidth(), getHeight()), which ScrollEvent.kt serialises in points as contentOffset,
+   * contentInset (zeros), contentSize, layoutMeasurement and velocity; RNCWebViewImpl
+   * scrollViewDidScroll (iOS) sends the same maps from the scroll view.
    */
   scrollTo(y: number, hasOnScroll: boolean) {
+    const height = documentHeights.get(this.shown) ?? DOCUMENT_HEIGHT;
+    const offset = Math.max(0, Math.min(y, height - VIEW_SIZE.height));
+    if (height <= VIEW_SIZE.height || offset === this.scrollY) return;
+    this.scrollY = offset;
     if (!hasOnScroll) return;
-    this.dispatch('onScroll', { contentOffset: { x: 0, y }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 } });
+    this.dispatch('onScroll', {
+      contentOffset: { x: 0, y: offset },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      contentSize: { width: VIEW_SIZE.width, height },
+      layoutMeasurement: { ...VIEW_SIZE },
+      velocity: { x: 0, y: 0 },
+    });
   }
+
+  /** The document's scroll offset; a new document starts at its top. */
+  private scrollY = 0;
 
   killContentProcess() {
     for (const row of this.table.processGone) this.emit(row, this.shown);
@@ -508,6 +527,21 @@ export const viewCache = new Set<string>();
 /** The <title> of each page the servers send (none where unset). */
 export const pageTitles = new Map<string, string>();
 
+/** The view's size in points, and a page's document height where documentHeights does not set it. */
+const VIEW_SIZE = { width: 360, height: 640 };
+const DOCUMENT_HEIGHT = 2400;
+
+/**
+ * The height of each page's document in points. A single-page app that sets body height:100% and
+ * scrolls an overflow:auto container has a document the size of the view.
+ */
+export const documentHeights = new Map<string, number>();
+
+/** A page whose document does not scroll: its content scrolls inside an inner element. */
+export function scrollsInside(url: string) {
+  documentHeights.set(url, VIEW_SIZE.height);
+}
+
 /** How servers answer, shared by every view (a fresh view reaches the same servers). */
 export const servers = new Map<string, ServerAnswer>();
 
@@ -525,6 +559,7 @@ export function resetWebViews() {
   servers.clear();
   viewCache.clear();
   pageTitles.clear();
+  documentHeights.clear();
   sharedCookies.clear();
 }
 

@@ -88,6 +88,10 @@ export const PATCHED = {
   popupSurvivesRendererLoss: /onRenderProcessGone[\s\S]*?return true;/.test(
     /public boolean onCreateWindow\([\s\S]*?\n {4}}\n/.exec(librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'))?.[0] ?? '',
   ),
+  /** RNCWebView.destroy() destroys the child view RNCWebChromeClient.onCreateWindow made. */
+  popupDestroyedWithParent: /public void destroy\(\) \{[\s\S]*?destroyPopup\(\)[\s\S]*?super\.destroy\(\);/.test(
+    librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'),
+  ),
 };
 
 export const ANDROID: NativeTable = {
@@ -311,6 +315,15 @@ export class NativeWebView {
   popups = 0;
   /** Android ended the app's process: a view's client returned false from onRenderProcessGone. */
   appEnded = false;
+  /** The view was dropped: RNCWebViewManagerImpl.onDropViewInstance → cleanupCallbacksAndDestroy → destroy(). */
+  destroyed = false;
+
+  /** React Native drops the view (unmounted, or replaced by one with a new key). */
+  destroy() {
+    this.destroyed = true;
+    // Each child view holds the Activity's context until destroyed; unpatched, nothing destroys it.
+    if (this.os === 'android' && PATCHED.popupDestroyedWithParent) this.popups = 0;
+  }
 
   /** What the view shows (Android's getUrl(), iOS's webView.URL). */
   get shown(): string {
@@ -730,6 +743,7 @@ export function WebView({ ref, ...props }: Props) {
   });
   entry.props = props;
   useImperativeHandle(ref, () => entry.handle, [entry]);
+  useEffect(() => () => entry.native.destroy(), [entry]);
 
   // The host component receives a source only when it differs from the last one (React Native's
   // prop diff compares objects by content).

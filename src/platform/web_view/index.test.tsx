@@ -4,6 +4,7 @@ import { Linking, Platform, Share } from 'react-native';
 import {
   killContentProcess,
   latestWebView,
+  mounted,
   onPhone,
   pageTitles,
   resetWebViews,
@@ -189,6 +190,18 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(before.appEnded).toBe(false);
       expect(latestWebView().native.shown).toBe('https://fard.test/popup2');
     });
+  });
+
+  it('leaves no window\'s child view behind a view it replaces', async () => {
+    const { events, view } = await mount();
+    await scriptOpensWindow('https://fard.test/receipt', { touched: true });
+    phoneNetwork.lose();
+    await act(async () => events.created[0].reload()); // Android: a fresh view, cache first
+    phoneNetwork.join();
+    await act(async () => {});
+    view.unmount();
+    expect(mounted.length).toBe(os === 'android' ? 2 : 1);
+    expect(mounted.filter((m) => m.native.destroyed).reduce((sum, m) => sum + m.native.popups, 0)).toBe(0);
   });
 
   describe('pull to refresh', () => {

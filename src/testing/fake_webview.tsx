@@ -88,6 +88,10 @@ export const PATCHED = {
   popupSurvivesRendererLoss: /onRenderProcessGone[\s\S]*?return true;/.test(
     /public boolean onCreateWindow\([\s\S]*?\n {4}}\n/.exec(librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebChromeClient.java'))?.[0] ?? '',
   ),
+  /** RNCWebView.destroy() destroys the child view RNCWebChromeClient.onCreateWindow made. */
+  popupDestroyedWithParent: /public void destroy\(\) \{[\s\S]*?destroyPopup\(\)[\s\S]*?super\.destroy\(\);/.test(
+    librarySource('android/src/main/java/com/reactnativecommunity/webview/RNCWebView.java'),
+  ),
 };
 
 export const ANDROID: NativeTable = {
@@ -311,6 +315,15 @@ export class NativeWebView {
   popups = 0;
   /** Android ended the app's process: a view's client returned false from onRenderProcessGone. */
   appEnded = false;
+  /** The view was dropped: RNCWebViewManagerImpl.onDropViewInstance → cleanupCallbacksAndDestroy → destroy(). */
+  destroyed = false;
+
+  /** React Native drops the view (unmounted, or replaced by one with a new key). */
+  destroy() {
+    this.destroyed = true;
+    // Each child view holds the Activity's context until destroyed; unpatched, nothing destroys it.
+    if (this.os === 'android' && PATCHED.popupDestroyedWithParent) this.popups = 0;
+  }
 
   /** What the view shows (Android's getUrl(), iOS's webView.URL). */
   get shown(): string {
@@ -393,6 +406,7 @@ export class NativeWebView {
     for (const row of (byPage ? this.table.pageAnswer[answer] : undefined) ?? this.table.answer[answer]) {
       if (row.commit) {
         this.titled = false;
+        this.scrollY = 0;
         this.pendingSource = null;
         if (answer === 'ok') viewCache.add(url);
         if (this.os === 'ios' && this.sharesCookies()) sharedCookies.set(hostOf(url), `session=${hostOf(url)}`);
@@ -432,13 +446,31 @@ export class NativeWebView {
   }
 
   /**
-   * The user scrolls the document. RNCWebView.onScrollChanged (Android, only with an onScroll prop:
-   * hasScrollEvent) and RNCWebViewImpl scrollViewDidScroll (iOS) send the offset in points.
+   * The user scrolls the page to `y`. Only the document's own scroll is the web view's: a page that
+   * scrolls an inner element (documentHeights at most the view's height) never moves it, and
+   * View.scrollTo calls onScrollChanged only for a new offset. RNCWebView.onScrollChanged (Android,
+   * only with an onScroll prop: hasScrollEvent) sends ScrollEvent.obtain(…, computeVerticalScrollRange(),
+   * getWidth(), getHeight()), which ScrollEvent.kt serialises in points as contentOffset,
+   * contentInset (zeros), contentSize, layoutMeasurement and velocity; RNCWebViewImpl
+   * scrollViewDidScroll (iOS) sends the same maps from the scroll view.
    */
   scrollTo(y: number, hasOnScroll: boolean) {
+    const height = documentHeights.get(this.shown) ?? DOCUMENT_HEIGHT;
+    const offset = Math.max(0, Math.min(y, height - VIEW_SIZE.height));
+    if (height <= VIEW_SIZE.height || offset === this.scrollY) return;
+    this.scrollY = offset;
     if (!hasOnScroll) return;
-    this.dispatch('onScroll', { contentOffset: { x: 0, y }, contentInset: { top: 0, left: 0, bottom: 0, right: 0 } });
+    this.dispatch('onScroll', {
+      contentOffset: { x: 0, y: offset },
+      contentInset: { top: 0, left: 0, bottom: 0, right: 0 },
+      contentSize: { width: VIEW_SIZE.width, height },
+      layoutMeasurement: { ...VIEW_SIZE },
+      velocity: { x: 0, y: 0 },
+    });
   }
+
+  /** The document's scroll offset; a new document starts at its top. */
+  private scrollY = 0;
 
   killContentProcess() {
     for (const row of this.table.processGone) this.emit(row, this.shown);
@@ -508,6 +540,21 @@ export const viewCache = new Set<string>();
 /** The <title> of each page the servers send (none where unset). */
 export const pageTitles = new Map<string, string>();
 
+/** The view's size in points, and a page's document height where documentHeights does not set it. */
+const VIEW_SIZE = { width: 360, height: 640 };
+const DOCUMENT_HEIGHT = 2400;
+
+/**
+ * The height of each page's document in points. A single-page app that sets body height:100% and
+ * scrolls an overflow:auto container has a document the size of the view.
+ */
+export const documentHeights = new Map<string, number>();
+
+/** A page whose document does not scroll: its content scrolls inside an inner element. */
+export function scrollsInside(url: string) {
+  documentHeights.set(url, VIEW_SIZE.height);
+}
+
 /** How servers answer, shared by every view (a fresh view reaches the same servers). */
 export const servers = new Map<string, ServerAnswer>();
 
@@ -525,6 +572,7 @@ export function resetWebViews() {
   servers.clear();
   viewCache.clear();
   pageTitles.clear();
+  documentHeights.clear();
   sharedCookies.clear();
 }
 
@@ -610,9 +658,14 @@ export function WebView({ ref, ...props }: Props) {
   const [viewState, setViewState] = useState<ViewState>(props.startInLoadingState ? 'LOADING' : 'IDLE');
   const [lastError, setLastError] = useState<Record<string, unknown> | null>(null);
   const startUrl = useRef<string | null>(null);
+  // The props the native view has received. A new view gets its props in no set order, and
+  // RNCWebViewManagerImpl.setCacheEnabled (the JS side always sends cacheEnabled, true by default)
+  // sets LOAD_DEFAULT: a cache mode given at mount may be undone, so only one sent by a later
+  // update counts.
+  const landed = useRef<{ cacheMode: unknown }>({ cacheMode: 'LOAD_DEFAULT' });
+  const sentCacheMode = useRef(props.cacheMode);
 
   const [entry] = useState<MountedWebView>(() => {
-    const mountCacheMode = props.cacheMode;
     const call = (name: string, nativeEvent: Record<string, unknown>) => (latest.current[name] as Handler)?.({ nativeEvent });
     const dispatch: Dispatch = (name, nativeEvent) => {
       const p = latest.current;
@@ -671,10 +724,7 @@ export function WebView({ ref, ...props }: Props) {
       servers,
       dispatch,
       () => latest.current.sharedCookiesEnabled === true,
-      // A new view gets its props in no set order, and RNCWebViewManagerImpl.setCacheEnabled
-      // (the JS side always sends cacheEnabled, true by default) sets LOAD_DEFAULT: a cache mode
-      // given at mount may be undone, so only one sent by a later update counts.
-      () => (latest.current.cacheMode === mountCacheMode ? 'LOAD_DEFAULT' : latest.current.cacheMode),
+      () => landed.current.cacheMode,
     );
     const created: MountedWebView = {
       props,
@@ -693,18 +743,33 @@ export function WebView({ ref, ...props }: Props) {
   });
   entry.props = props;
   useImperativeHandle(ref, () => entry.handle, [entry]);
+  useEffect(() => () => entry.native.destroy(), [entry]);
 
   // The host component receives a source only when it differs from the last one (React Native's
   // prop diff compares objects by content).
+  //
+  // A render's props land on the native view on a later turn, after the app's own effects have run,
+  // so a command the app sends from those effects (the ref's reload) runs under the props before:
+  // MountItemDispatcher.kt dispatchMountItems() executes every queued view command before the
+  // frame's mount items ("execute all ViewCommands first"; disableEarlyViewCommandExecution is
+  // false in ReactNativeFeatureFlagsDefaults.kt). Within one update the cache mode is set before
+  // the source loads (RNCWebViewManagerImpl.setSource only keeps it; onAfterUpdateTransaction
+  // loads it after every prop).
   const source = props.source as Source | undefined;
   const sentSource = useRef<string | null>(null);
   useEffect(() => {
+    const cacheMode = props.cacheMode;
+    const newCacheMode = cacheMode !== sentCacheMode.current;
+    sentCacheMode.current = cacheMode;
     const key = JSON.stringify(source);
-    if (key === sentSource.current) return;
+    const newSource = key !== sentSource.current;
     sentSource.current = key;
-    if (!source) return; // RNCWebViewManagerImpl.loadSource(null): nothing loads
-    // The native view answers on a later turn, after the app's own effects have run.
-    void Promise.resolve().then(() => entry.native.setSource(source));
+    if (!newCacheMode && !newSource) return;
+    void Promise.resolve().then(() => {
+      if (newCacheMode) landed.current.cacheMode = cacheMode;
+      // RNCWebViewManagerImpl.loadSource(null): nothing loads
+      if (newSource && source) entry.native.setSource(source);
+    });
   });
 
   let other: ReactElement | null = null;

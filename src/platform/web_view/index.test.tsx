@@ -4,6 +4,7 @@ import { Linking, Platform, Share } from 'react-native';
 import {
   killContentProcess,
   latestWebView,
+  mounted,
   onPhone,
   pageTitles,
   resetWebViews,
@@ -14,6 +15,7 @@ import {
   scriptChangesAddress,
   scriptOpensWindow,
   scrollPage,
+  scrollsInside,
   serve,
   serveEverything,
   sharedCookies,
@@ -190,10 +192,29 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
     });
   });
 
+  it('leaves no window\'s child view behind a view it replaces', async () => {
+    const { events, view } = await mount();
+    await scriptOpensWindow('https://fard.test/receipt', { touched: true });
+    phoneNetwork.lose();
+    await act(async () => events.created[0].reload()); // Android: a fresh view, cache first
+    phoneNetwork.join();
+    await act(async () => {});
+    view.unmount();
+    expect(mounted.length).toBe(os === 'android' ? 2 : 1);
+    expect(mounted.filter((m) => m.native.destroyed).reduce((sum, m) => sum + m.native.popups, 0)).toBe(0);
+  });
+
   describe('pull to refresh', () => {
+    /** The user scrolls the page down and back to its top. */
+    const scrolledBackToTop = async () => {
+      await scrollPage(300);
+      await scrollPage(0);
+    };
+
     it('reloads the page shown when pulled at its top', async () => {
       const { events } = await mount();
       await tapLink('https://fard.test/step2');
+      await scrolledBackToTop();
       const asked = latestWebView().native.requested.length;
       expect(await pullToRefresh()).toBe(true);
       expect(latestWebView().native.requested.slice(asked)).toEqual(['https://fard.test/step2']);
@@ -201,18 +222,25 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       expect(events.failed).toEqual([]);
     });
 
-    it('never takes a drag the page scrolls by on Android', async () => {
+    // iOS: the library's control lives in the page's own scroll view, which only pulls at its top.
+    it.each<[string, () => Promise<void>, boolean]>([
+      ['an ordinary page scrolled back to its top', scrolledBackToTop, true],
+      ['an ordinary page scrolled down', () => scrollPage(480), false],
+      ['an ordinary page not yet scrolled', async () => {}, false],
+      ['a new document after the last one was scrolled back up', async () => {
+        await scrolledBackToTop();
+        await tapLink('https://fard.test/step2');
+      }, false],
+      ['a page that scrolls an inner element, dragged down', async () => {
+        scrollsInside('https://fard.test/app');
+        await tapLink('https://fard.test/app');
+        await scrolledBackToTop(); // the inner element moves; the document never does
+      }, false],
+    ])('pulls on Android only over a document that scrolls and sits at its top: %s', async (_case, play, pulls) => {
       await mount();
-      await scrollPage(480);
-      // iOS: the library's control lives in the page's own scroll view, which only pulls at its top.
-      if (os === 'android') expect(await pullToRefresh()).toBe(false);
-      await scrollPage(0);
-      expect(await pullToRefresh()).toBe(true);
-      await scrollPage(300);
-      await tapLink('https://fard.test/step2'); // a new document starts at its top
-      expect(await pullToRefresh()).toBe(true);
+      await play();
+      expect(await pullToRefresh()).toBe(os === 'android' ? pulls : true);
     });
-
   });
 
   describe('offline', () => {
@@ -256,6 +284,24 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
       await act(async () => {});
       expect(events.failed).toEqual([expect.objectContaining({ kind: 'offline', url: PAGE })]);
       expect(events.lastSeen).toEqual([]);
+    });
+
+    it.each<[string, (c: WebViewController) => Promise<unknown>]>([
+      ['Reload', async (c) => act(async () => c.reload())],
+      ['a pull', async () => {
+        await scrollPage(300);
+        await scrollPage(0);
+        return pullToRefresh();
+      }],
+    ])('shows the page as last seen for %s made offline on Android', async (_case, reload) => {
+      const { events } = await mount();
+      await tapLink('https://fard.test/step2');
+      await network(false);
+      serveEverything('offline');
+      await reload(events.created[0]);
+      expect(latestWebView().native.shown).toBe('https://fard.test/step2');
+      expect(events.failed).toEqual(os === 'android' ? [] : [expect.objectContaining({ kind: 'offline' })]);
+      expect(events.lastSeen).toEqual(os === 'android' ? [true] : []);
     });
 
     it('answers "Try again" offline from the cache on Android, and drops the line once a page comes from the network', async () => {
@@ -471,6 +517,8 @@ describe.each(PLATFORMS)('the view on %s', (os) => {
 it('shows Android\'s pull spinner until the reloaded page finishes or fails', async () => {
   jest.replaceProperty(Platform, 'OS', 'android'); // iOS's control ends itself (RNCWebViewImpl pullToRefresh: endRefreshing)
   await mount();
+  await scrollPage(300);
+  await scrollPage(0);
   serve(PAGE, 'hang');
   await pullToRefresh();
   expect(refreshControl()?.props.refreshing).toBe(true);

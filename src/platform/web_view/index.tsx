@@ -31,7 +31,7 @@ async function handToPhone(url: string, fallback?: string) {
 }
 
 /** The fields of the page state that change what is rendered. */
-const drawnFields = (s: PageState) => [s.source, s.held, s.generation, s.dead, s.cacheFirst, s.atTop, s.refreshing];
+const drawnFields = (s: PageState) => [s.source, s.held, s.generation, s.dead, s.cacheFirst, s.pullable, s.refreshing];
 
 /**
  * react-native-webview with the app's settings. Its events go to the page state (page_state.ts),
@@ -79,8 +79,9 @@ export function AppWebView({
     page.current = step.state;
     const redrawn = drawnFields(step.state).some((field, i) => field !== drawnFields(before)[i]);
     for (const command of step.commands) {
-      // A command to the view waits for the props it was decided with (a reload made offline
-      // needs its cache mode there first).
+      // A command to the view runs after the render it was decided with. On Android it still
+      // runs before that render's props land (MountItemDispatcher runs view commands first), so
+      // no command may need them: a change of cache mode gets a fresh view instead.
       if (redrawn && 'do' in command && command.do !== 'handOver' && command.do !== 'saveDownload') afterDraw.current.push(command);
       else run(command);
     }
@@ -143,7 +144,8 @@ export function AppWebView({
       onScroll={
         os === 'android'
           ? (event) => {
-              dispatch({ type: 'scroll', y: event.nativeEvent.contentOffset.y });
+              const { contentOffset, contentSize, layoutMeasurement } = event.nativeEvent;
+              dispatch({ type: 'scroll', y: contentOffset.y, contentHeight: contentSize.height, viewHeight: layoutMeasurement.height });
             }
           : undefined
       }
@@ -173,7 +175,8 @@ export function AppWebView({
   if (state.dead) content = null;
   else if (os === 'android') {
     // Android's web view has no pull to refresh: a refresh control around it, on only while the
-    // document is at its top, so it never takes a drag the page would scroll by.
+    // document is seen to scroll and sits at its top, so it never takes a drag the page would
+    // scroll by (the control checks only the ScrollView, never an element inside the page).
     content = (
       <ScrollView
         style={styles.fill}
@@ -181,7 +184,7 @@ export function AppWebView({
         scrollEnabled={false}
         refreshControl={
           <RefreshControl
-            enabled={state.atTop}
+            enabled={state.pullable}
             refreshing={state.refreshing}
             onRefresh={() => dispatch({ type: 'reload', at: Date.now(), online: isOnline(), pulled: true })}
           />

@@ -73,7 +73,7 @@ describe('what the app asks of the view', () => {
     ['"Try again" on a first page that failed TLS', 'android', afterFirst('android', 'tls'), { type: 'reload', at: T, online: true }, [], { generation: 1, source: { uri: PAGE } }],
     ['"Try again" on a first page that failed TLS', 'ios', afterFirst('ios', 'tls'), { type: 'reload', at: T, online: true }, [], { generation: 0, source: { uri: PAGE, method: 'GET' } }],
     ['"Try again" on a committed error page', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: true }, ['reloadView'], { generation: 0 }],
-    ['"Try again" offline', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: false }, ['reloadView'], { cacheFirst: true }],
+    ['"Try again" offline', 'android', afterFirst('android', 'offline'), { type: 'reload', at: T, online: false }, [], { cacheFirst: true, held: true, generation: 1, source: { uri: PAGE } }],
     ['"Try again" offline', 'ios', afterFirst('ios', 'offline'), { type: 'reload', at: T, online: false }, [], { cacheFirst: false }],
     ['back over a failure that never became the page', 'ios', [...afterFirst('ios'), ...link('ios', 'offline')], { type: 'back' }, ['failureLeft'], { failed: null }],
     ['back over a failure that did', 'ios', [...afterFirst('ios'), ...link('ios', 'dropped')], { type: 'back' }, ['goBackView'], {}],
@@ -83,7 +83,10 @@ describe('what the app asks of the view', () => {
     ['a window opened on a page', 'ios', afterFirst('ios'), { type: 'openWindow', url: NEXT, at: T }, [], { source: { uri: NEXT, method: 'GET' } }],
     ['a window opened on the page shown', 'android', afterFirst('android'), { type: 'openWindow', url: PAGE, at: T }, ['reloadView'], {}],
     ['a late-allowed app address committed', 'android', afterFirst('android'), { type: 'loadStart', url: 'market://details?id=x' }, ['goBackView'], { shown: PAGE }],
-    ['the document scrolled', 'android', afterFirst('android'), { type: 'scroll', y: 120 }, [], { atTop: false }],
+    ['a scrolling document scrolled down', 'android', afterFirst('android'), { type: 'scroll', y: 120, contentHeight: 2400, viewHeight: 640 }, [], { pullable: false }],
+    ['a scrolling document back at its top', 'android', afterFirst('android'), { type: 'scroll', y: 0, contentHeight: 2400, viewHeight: 640 }, [], { pullable: true }],
+    ['a document the size of the view at its top', 'android', afterFirst('android'), { type: 'scroll', y: 0, contentHeight: 640, viewHeight: 640 }, [], { pullable: false }],
+    ['a new document', 'android', [...afterFirst('android'), { type: 'scroll', y: 0, contentHeight: 2400, viewHeight: 640 }], { type: 'loadStart', url: NEXT }, ['pageShown', 'pageStarted'], { pullable: false }],
   ])('%s on %s', (_case, os, before, event, expected, state) => {
     const { state: ready } = play(os, before);
     const result = play(os, [event], ready);

@@ -59,8 +59,12 @@ export type PageState = {
   cacheFirst: boolean;
   /** The page shown came from the view's cache: the app loaded it while offline. */
   asLastSeen: boolean;
-  /** Android: the document is scrolled to its top, so a pull may refresh it. */
-  atTop: boolean;
+  /**
+   * Android: the last scroll report shows a document that scrolls, at its top, so a pull may
+   * refresh it. A page that scrolls an inner element never moves its document, and the refresh
+   * control cannot see the inner element: it would take every downward drag.
+   */
+  pullable: boolean;
   /** A pull to refresh is under way. */
   refreshing: boolean;
 };
@@ -78,7 +82,7 @@ export type PageEvent =
   | { type: 'subResourceError'; error: NativeError }
   | { type: 'httpError'; status: number; url?: string }
   | { type: 'processGone'; at: number }
-  | { type: 'scroll'; y: number }
+  | { type: 'scroll'; y: number; contentHeight: number; viewHeight: number }
   | { type: 'network'; online: boolean }
   /** A view (the first, or a fresh one) has rendered. */
   | { type: 'viewReady' }
@@ -123,7 +127,7 @@ export function initialPageState(os: PhoneOs, tile: string, online: boolean): Pa
     reported: null,
     cacheFirst: os === 'android' && !online,
     asLastSeen: false,
-    atTop: true,
+    pullable: false,
     refreshing: false,
   };
 }
@@ -259,7 +263,7 @@ export function stepPage(state: PageState, event: PageEvent): Step {
       if (os === 'android') {
         s.shown = started;
         s.pending = null;
-        s.atTop = true; // a new document starts at its top; a restored one reports its scroll
+        s.pullable = false; // a new document has not been seen to scroll
       } else s.requested = started;
       if (errorPage) break;
       if (os === 'android') tellShown(started, event.title);
@@ -341,7 +345,7 @@ export function stepPage(state: PageState, event: PageEvent): Step {
     }
 
     case 'scroll':
-      s.atTop = event.y <= 0;
+      s.pullable = event.contentHeight > event.viewHeight && event.y <= 0;
       break;
 
     case 'viewReady':
@@ -354,7 +358,9 @@ export function stepPage(state: PageState, event: PageEvent): Step {
       break;
 
     case 'reload': {
-      s.cacheFirst = os === 'android' && !event.online;
+      const cacheFirst = os === 'android' && !event.online;
+      const newCacheMode = cacheFirst !== s.cacheFirst;
+      s.cacheFirst = cacheFirst;
       if (event.pulled) s.refreshing = true;
       const crashed = s.crashedOn;
       if (crashed) {
@@ -364,7 +370,14 @@ export function stepPage(state: PageState, event: PageEvent): Step {
         reopen(crashed);
         break;
       }
-      load(s.failed ?? s.shown ?? s.tile);
+      const target = s.failed ?? s.shown ?? s.tile;
+      // Android runs a view command before the props of the same frame land (MountItemDispatcher
+      // dispatchMountItems), so a reload would run under the old cache mode: a fresh view gets the
+      // cache mode and the address in one update instead.
+      if (newCacheMode) {
+        s.allowed = target;
+        freshView(target);
+      } else load(target);
       break;
     }
 

@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 import { KeyboardScope } from '../platform/keyboard';
 import { closeKeyboards, KEYBOARD_GROWTH, KEYBOARDS, PHONES, phoneKeyboard, setPhone, type Phone } from '../testing/phone_chrome';
 import { advance, renderApp, setWindow } from '../testing/render_app';
+import { BANNER_REMOUNT_MS } from './widgets/fb_banner_ad';
 import { ScreenBody } from './widgets/screen_body';
 
 // Pressable asks Android's native ripple for every press once Platform.OS says android.
@@ -66,7 +67,7 @@ const lifted = (phone: Phone, reach: number) => Math.max(reach, PHONES[phone].in
 describe.each(phones)('with the keyboard up on %s', (phone) => {
   const reach = KEYBOARDS[phone];
 
-  it('ends the web screen and its page on the keyboard, with an empty banner slot, and gives both back when it closes', async () => {
+  it('ends the web screen and its page on the keyboard, with an empty banner slot; gives the body back when it closes, and the banner a minute after the last one came', async () => {
     const { insets, app } = await openPhone(phone);
     await app.tap('Book Appointment');
     const keyboard = phoneKeyboard(phone);
@@ -81,6 +82,9 @@ describe.each(phones)('with the keyboard up on %s', (phone) => {
 
     keyboard.close();
     expect(padding('web-screen-body').paddingBottom).toBe(insets.bottom);
+    // A fresh banner is a fresh request: it waits for the last one's minute.
+    expect(body().queryByTestId('banner-ad')).toBeNull();
+    await advance(BANNER_REMOUNT_MS);
     expect(body().getByTestId('banner-ad')).toBeOnTheScreen();
   });
 

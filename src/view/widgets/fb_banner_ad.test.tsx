@@ -31,7 +31,7 @@ async function strip(phone: Phone) {
   const { makeGoogleBannerView } = jest.requireActual<typeof import('../../platform/ads/google_mobile_ads_banner')>('../../platform/ads/google_mobile_ads_banner');
   const { useAdPrivacyOf } = jest.requireActual<typeof import('../../platform/ads/use_ad_privacy')>('../../platform/ads/use_ad_privacy');
   setPhone(phone);
-  const gate = new AdsConsentGate({ consent: Object.assign(new FakeConsent(), { afterForm: CONSENT.notRequired }), requestTracking: async () => true, startSdk: async () => undefined });
+  const gate = new AdsConsentGate({ consent: Object.assign(new FakeConsent(), { afterForm: CONSENT.notRequired }), requestTracking: async () => true, startSdk: async () => undefined, subscribeOnline: () => () => undefined });
   const library = fakeBannerAd();
   mockAds.BannerView = makeGoogleBannerView({ BannerAd: library.BannerAd, size: 'BANNER', unitId: UNIT, gate });
   mockAds.useAdPrivacy = function useGateAdPrivacy() {

@@ -134,6 +134,11 @@ export function phoneKeyboard(phone: Phone, { androidApi = 34 }: { androidApi?: 
       send(reach);
     },
     resize: (reach: number) => send(reach),
+    /**
+     * Focus moves to another input with the keyboard up: UIKit posts its show notifications again
+     * with the same frame; Android's paths see no change and send nothing.
+     */
+    refocus: () => send(covered),
     close: () => {
       if (covered > 0) send(0);
       upKeyboards.delete(keyboard);

@@ -129,21 +129,37 @@ describe.each(phones)('as the keyboard on %s changes height while up', (phone) =
   });
 });
 
-it.each(phones)('on %s, moves the body with the keyboard\'s own animation where the system gives one', (phone) => {
-  setPhone(phone);
-  const configure = jest.spyOn(LayoutAnimation, 'configureNext');
-  render(
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <KeyboardScope>
-        <ScreenBody avoidKeyboard testID="body">
-          <Text>form</Text>
-        </ScreenBody>
-      </KeyboardScope>
-    </SafeAreaProvider>,
-  );
-  phoneKeyboard(phone).open();
+describe.each(phones)('on %s, the keyboard\'s own animation', (phone) => {
+  const { os } = PHONES[phone];
   // iOS says how the keyboard will move; Android reports it once it has settled, with no animation.
-  expect(configure.mock.calls.map(([config]) => config.duration)).toEqual(PHONES[phone].os === 'ios' ? [250] : []);
+  // A pending layout animation applies to the next commit whatever it is, so one is armed only
+  // when the body is about to move.
+  it.each<[string, ('open' | 'refocus' | 'grow' | 'close')[], number]>([
+    ['moves the body as it opens', ['open'], 1],
+    ['is not armed when focus moves to another field', ['open', 'refocus', 'refocus'], 1],
+    ['moves the body as it changes height', ['open', 'grow'], 2],
+    ['moves the body as it closes', ['open', 'close'], 2],
+  ])('%s', (_case, steps, animations) => {
+    setPhone(phone);
+    const configure = jest.spyOn(LayoutAnimation, 'configureNext');
+    render(
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardScope>
+          <ScreenBody avoidKeyboard testID="body">
+            <Text>form</Text>
+          </ScreenBody>
+        </KeyboardScope>
+      </SafeAreaProvider>,
+    );
+    const keyboard = phoneKeyboard(phone);
+    for (const step of steps) {
+      if (step === 'open') keyboard.open();
+      if (step === 'refocus') keyboard.refocus();
+      if (step === 'grow') keyboard.resize(KEYBOARDS[phone] + KEYBOARD_GROWTH);
+      if (step === 'close') keyboard.close();
+    }
+    expect(configure.mock.calls.map(([config]) => config.duration)).toEqual(os === 'ios' ? Array(animations).fill(250) : []);
+  });
 });
 
 describe('status bar icons', () => {

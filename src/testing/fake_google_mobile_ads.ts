@@ -1,3 +1,5 @@
+import { useEffect, useRef } from 'react';
+
 import type { ConsentInfo, ConsentPlatform, LibraryInterstitial } from '../platform/ads/google_mobile_ads';
 
 type Event = { type: string; payload?: unknown };
@@ -207,22 +209,36 @@ export class FakeConsent implements ConsentPlatform {
 type BannerProps = { unitId: string; size: string; onAdLoaded?(dimensions: { width: number; height: number }): void; onAdFailedToLoad?(error: Error): void };
 
 /**
- * The library's `BannerAd` as a test can drive it: each mounted banner requests at once and is
+ * The library's `BannerAd` as a test can drive it: a request goes out when the native view is
+ * mounted and again only when its unit or size changes, never on a mere re-render (android
+ * ReactNativeGoogleMobileAdsBannerAdViewManager.java `onAfterUpdateTransaction` → `requestAd`
+ * while `propsChanged`; ios RNGoogleMobileAdsBannerView.mm `updateProps` → `requestAd`). It is
  * answered, when the test says, by `onAdLoaded` with the ad's size or `onAdFailedToLoad`
- * (android ReactNativeGoogleMobileAdsBannerAdViewManager.java `AdListener.onAdLoaded` /
- * `onAdFailedToLoad`; ios RNGoogleMobileAdsBannerView.mm `bannerViewDidReceiveAd` /
+ * (`AdListener.onAdLoaded` / `onAdFailedToLoad`; `bannerViewDidReceiveAd` /
  * `bannerView:didFailToReceiveAdWithError:`), relayed by src/ads/BaseAd.tsx `onNativeEvent`.
  */
 export function fakeBannerAd() {
-  const mounted = new Set<BannerProps>();
+  const requested: string[] = [];
+  const live = new Set<{ current: BannerProps }>();
   function FakeBannerAd(props: BannerProps) {
-    mounted.add(props);
+    const view = useRef(props);
+    view.current = props;
+    useEffect(() => {
+      live.add(view);
+      return () => {
+        live.delete(view);
+      };
+    }, []);
+    useEffect(() => {
+      requested.push(`${props.unitId} ${props.size}`);
+    }, [props.unitId, props.size]);
     return null;
   }
-  const latest = () => [...mounted].at(-1);
+  const latest = () => [...live].at(-1)?.current;
   return {
     BannerAd: FakeBannerAd,
-    requests: () => [...mounted].map(({ unitId, size }) => `${unitId} ${size}`),
+    /** Every request the native views sent, one per load. */
+    requests: () => [...requested],
     fill: () => latest()?.onAdLoaded?.({ width: 320, height: 50 }),
     fail: () => latest()?.onAdFailedToLoad?.(new Error('Request Error: No ad to show.')),
   };

@@ -68,6 +68,7 @@ const emit = (name: string, payload: object) =>
 export function phoneKeyboard(phone: Phone, { androidApi = 34 }: { androidApi?: number } = {}) {
   const { os, width, height: windowHeight, insets } = PHONES[phone];
   let covered = 0; // the keyboard's reach from the screen's bottom edge, 0 while closed
+  let sentHeight = 0; // Android 7–10: the last height sent, `mKeyboardHeight`
 
   // Android, ReactRootView.java, CustomGlobalLayoutListener: `getWindowVisibleDisplayFrame`
   // gives the window less its system bars and, under adjustResize, less the keyboard.
@@ -95,13 +96,16 @@ export function phoneKeyboard(phone: Phone, { androidApi = 34 }: { androidApi?: 
       return hide();
     }
     // `checkForKeyboardEventsLegacy`: the display height (which ends at the navigation bar)
-    // less the visible frame's bottom; any change above 60 dp is sent as a show, and a drop to
-    // 60 dp or less after one as a hide.
-    const reported = Math.max(0, wasCovered - insets.bottom);
-    if (above !== reported && above > 60) {
+    // less the visible frame's bottom; any height above 60 dp other than the last one sent
+    // (`mKeyboardHeight`) is sent as a show, and a drop to 60 dp or less after one as a hide.
+    if (above !== sentHeight && above > 60) {
+      sentHeight = above;
       return emit('keyboardDidShow', payload({ screenY: frame.bottom, screenX: frame.left, width: frame.width, height: above }));
     }
-    if (reported > 60 && above <= 60) hide();
+    if (sentHeight !== 0 && above <= 60) {
+      sentHeight = 0;
+      hide();
+    }
   };
 
   // iOS, RCTKeyboardObserver.mm: each UIKit notification is sent under its own name with
@@ -134,6 +138,11 @@ export function phoneKeyboard(phone: Phone, { androidApi = 34 }: { androidApi?: 
       send(reach);
     },
     resize: (reach: number) => send(reach),
+    /**
+     * Focus moves to another input with the keyboard up: UIKit posts its show notifications again
+     * with the same frame; Android's paths see no change and send nothing.
+     */
+    refocus: () => send(covered),
     close: () => {
       if (covered > 0) send(0);
       upKeyboards.delete(keyboard);

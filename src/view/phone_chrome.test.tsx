@@ -5,6 +5,7 @@ import { initialWindowMetrics, SafeAreaProvider, SafeAreaView } from 'react-nati
 import { KeyboardScope } from '../platform/keyboard';
 import { closeKeyboards, KEYBOARD_GROWTH, KEYBOARDS, PHONES, phoneKeyboard, setPhone, type Phone } from '../testing/phone_chrome';
 import { advance, renderApp, setWindow } from '../testing/render_app';
+import { BANNER_REMOUNT_MS } from './widgets/fb_banner_ad';
 import { ScreenBody } from './widgets/screen_body';
 
 // Pressable asks Android's native ripple for every press once Platform.OS says android.
@@ -66,7 +67,7 @@ const lifted = (phone: Phone, reach: number) => Math.max(reach, PHONES[phone].in
 describe.each(phones)('with the keyboard up on %s', (phone) => {
   const reach = KEYBOARDS[phone];
 
-  it('ends the web screen and its page on the keyboard, with an empty banner slot, and gives both back when it closes', async () => {
+  it('ends the web screen and its page on the keyboard, with an empty banner slot; gives the body back when it closes, and the banner a minute after the last one came', async () => {
     const { insets, app } = await openPhone(phone);
     await app.tap('Book Appointment');
     const keyboard = phoneKeyboard(phone);
@@ -81,6 +82,9 @@ describe.each(phones)('with the keyboard up on %s', (phone) => {
 
     keyboard.close();
     expect(padding('web-screen-body').paddingBottom).toBe(insets.bottom);
+    // A fresh banner is a fresh request: it waits for the last one's minute.
+    expect(body().queryByTestId('banner-ad')).toBeNull();
+    await advance(BANNER_REMOUNT_MS);
     expect(body().getByTestId('banner-ad')).toBeOnTheScreen();
   });
 
@@ -125,21 +129,37 @@ describe.each(phones)('as the keyboard on %s changes height while up', (phone) =
   });
 });
 
-it.each(phones)('on %s, moves the body with the keyboard\'s own animation where the system gives one', (phone) => {
-  setPhone(phone);
-  const configure = jest.spyOn(LayoutAnimation, 'configureNext');
-  render(
-    <SafeAreaProvider initialMetrics={initialWindowMetrics}>
-      <KeyboardScope>
-        <ScreenBody avoidKeyboard testID="body">
-          <Text>form</Text>
-        </ScreenBody>
-      </KeyboardScope>
-    </SafeAreaProvider>,
-  );
-  phoneKeyboard(phone).open();
+describe.each(phones)('on %s, the keyboard\'s own animation', (phone) => {
+  const { os } = PHONES[phone];
   // iOS says how the keyboard will move; Android reports it once it has settled, with no animation.
-  expect(configure.mock.calls.map(([config]) => config.duration)).toEqual(PHONES[phone].os === 'ios' ? [250] : []);
+  // A pending layout animation applies to the next commit whatever it is, so one is armed only
+  // when the body is about to move.
+  it.each<[string, ('open' | 'refocus' | 'grow' | 'close')[], number]>([
+    ['moves the body as it opens', ['open'], 1],
+    ['is not armed when focus moves to another field', ['open', 'refocus', 'refocus'], 1],
+    ['moves the body as it changes height', ['open', 'grow'], 2],
+    ['moves the body as it closes', ['open', 'close'], 2],
+  ])('%s', (_case, steps, animations) => {
+    setPhone(phone);
+    const configure = jest.spyOn(LayoutAnimation, 'configureNext');
+    render(
+      <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+        <KeyboardScope>
+          <ScreenBody avoidKeyboard testID="body">
+            <Text>form</Text>
+          </ScreenBody>
+        </KeyboardScope>
+      </SafeAreaProvider>,
+    );
+    const keyboard = phoneKeyboard(phone);
+    for (const step of steps) {
+      if (step === 'open') keyboard.open();
+      if (step === 'refocus') keyboard.refocus();
+      if (step === 'grow') keyboard.resize(KEYBOARDS[phone] + KEYBOARD_GROWTH);
+      if (step === 'close') keyboard.close();
+    }
+    expect(configure.mock.calls.map(([config]) => config.duration)).toEqual(os === 'ios' ? Array(animations).fill(250) : []);
+  });
 });
 
 describe('status bar icons', () => {

@@ -3,6 +3,8 @@ import { NavigatorProvider } from '../../provider/navigator_provider';
 import { CONSENT, FakeConsent, FakeGoogleMobileAds } from '../../testing/fake_google_mobile_ads';
 import { fakeController, memoryPreferences } from '../../testing/fakes';
 import { resolveBuildSettings } from '../../config/build_settings';
+import { phoneNetwork } from '../../testing/fake_netinfo';
+import { subscribeOnline } from '../network';
 import { AD_EXPIRED, AdsConsentGate, adUnits, GoogleMobileAds, LOADED_AD_LIFETIME_MS, SHOW_REFUSED } from './google_mobile_ads';
 
 const UNIT = 'ca-app-pub-1234567890123456/5555555555';
@@ -126,6 +128,7 @@ describe('consent before the first request', () => {
         return true;
       },
       startSdk: async () => order.push('start'),
+      subscribeOnline,
     });
     return { gateway, order };
   }
@@ -144,6 +147,37 @@ describe('consent before the first request', () => {
     expect(gateway.current()).toEqual({ requestsAllowed: allowed, optionsRequired });
     expect(happened).toEqual(order);
     expect(consent.calls.filter((call) => call === 'requestInfoUpdate')).toHaveLength(1);
+  });
+
+  describe('after a gather that got no answer', () => {
+    beforeEach(() => phoneNetwork.reset('wifi'));
+
+    type Step = 'ready' | 'gather' | 'network lost' | 'network back' | 'platform reachable';
+    // [case, the first answer, steps after the first ready(), info updates asked in all, allowed at the end]
+    it.each<[string, Partial<FakeConsent>, Step[], number, boolean]>([
+      ['offline on the first launch: asked again at the next ready()', { updateFails: true }, ['platform reachable', 'ready'], 2, true],
+      ['…or the next gather()', { updateFails: true }, ['platform reachable', 'gather'], 2, true],
+      ['…and asked again as soon as the phone is back online', { updateFails: true }, ['network lost', 'platform reachable', 'network back'], 2, true],
+      ['still offline: each ready() asks, none is allowed', { updateFails: true }, ['ready', 'ready'], 3, false],
+      ['unreadable stored answer too: asked again', { updateFails: true, stored: null as unknown as FakeConsent['stored'] }, ['platform reachable', 'ready'], 2, true],
+      ['a declined form is an answer: not asked again', { afterForm: CONSENT.declined }, ['ready', 'network lost', 'network back'], 1, false],
+      ['consent from an earlier launch is an answer: not asked again', { updateFails: true, stored: CONSENT.obtained }, ['ready', 'network lost', 'network back'], 1, true],
+      ['once answered, the network coming back asks nothing', { updateFails: true }, ['platform reachable', 'ready', 'network lost', 'network back'], 2, true],
+    ])('%s', async (_case, platform, steps, updates, allowed) => {
+      const consent = Object.assign(new FakeConsent(), platform);
+      const { gateway } = gate(consent);
+      expect(await gateway.ready()).toBe(platform.stored?.canRequestAds === true);
+      for (const step of steps) {
+        if (step === 'ready') await gateway.ready();
+        if (step === 'gather') gateway.gather();
+        if (step === 'network lost') phoneNetwork.lose();
+        if (step === 'network back') phoneNetwork.join('wifi');
+        if (step === 'platform reachable') consent.updateFails = false;
+        await settle();
+      }
+      expect(consent.calls.filter((call) => call === 'requestInfoUpdate')).toHaveLength(updates);
+      expect(gateway.current().requestsAllowed).toBe(allowed);
+    });
   });
 
   it.each<[string, 'declined' | 'obtained', 'declined' | 'obtained', boolean, string[]]>([

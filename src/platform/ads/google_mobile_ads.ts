@@ -233,18 +233,22 @@ function errorOf(payload: unknown): { code: number; message: string } {
  * where it is required (EEA, UK, Switzerland); request only when the answer allows it, which may
  * also come from an earlier session when this launch cannot reach the platform; then the
  * tracking question (iOS, after the form, as Google's guide orders them), then the SDK's start.
+ * A gather that got no answer (offline on a first launch, the platform failing) is tried again at
+ * the next `ready()` or `gather()`, and as soon as the phone is back online.
  */
 export class AdsConsentGate implements AdPrivacy {
   private state: AdPrivacyState = { requestsAllowed: false, optionsRequired: false };
   private readonly watchers = new Set<() => void>();
   private gathered: Promise<void> | null = null;
   private started = false;
+  private stopWatchingOnline: (() => void) | null = null;
 
   constructor(
     private readonly deps: {
       consent: ConsentPlatform;
       requestTracking(): Promise<boolean>;
       startSdk(): Promise<unknown>;
+      subscribeOnline(listener: (online: boolean) => void): () => void;
     },
   ) {}
 
@@ -261,18 +265,30 @@ export class AdsConsentGate implements AdPrivacy {
     };
   };
 
-  /** Gathers consent once, on the first ad that asks; true while ads may be requested. */
+  /** Gathers consent once it has an answer, on the first ad that asks; true while ads may be requested. */
   async ready(): Promise<boolean> {
-    this.gathered ??= (async () => {
-      const { consent } = this.deps;
-      const info = await consent
-        .gatherConsent()
-        .catch(() => consent.getConsentInfo())
-        .catch(() => null);
-      await this.settle(info);
-    })();
+    this.gathered ??= this.gatherOnce();
     await this.gathered;
     return this.state.requestsAllowed;
+  }
+
+  private async gatherOnce(): Promise<void> {
+    const { consent } = this.deps;
+    const info = await consent
+      .gatherConsent()
+      .catch(() => consent.getConsentInfo())
+      .catch(() => null);
+    await this.settle(info);
+    if (info && (info.canRequestAds || info.privacyOptionsRequirementStatus !== 'UNKNOWN')) {
+      this.stopWatchingOnline?.();
+      this.stopWatchingOnline = null;
+      return;
+    }
+    // Nothing known yet: without this, a first launch offline would ask nothing all session.
+    this.gathered = null;
+    this.stopWatchingOnline ??= this.deps.subscribeOnline((online) => {
+      if (online && !this.gathered) this.gather();
+    });
   }
 
   /** The user's privacy choices again; what they now allow holds for every request from here on. */

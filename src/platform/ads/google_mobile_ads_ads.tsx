@@ -1,6 +1,7 @@
 import { Platform } from 'react-native';
 import mobileAds, { AdsConsent, BannerAd, BannerAdSize, InterstitialAd, TestIds } from 'react-native-google-mobile-ads';
 
+import { subscribeOnline } from '../network';
 import type { BuildSettings } from '../../config/build_settings';
 import type { AdsBinding } from './binding';
 import { AdsConsentGate, adUnits, GoogleMobileAds } from './google_mobile_ads';
@@ -14,6 +15,7 @@ export function googleMobileAds(settings: BuildSettings, testAds: boolean): AdsB
     consent: AdsConsent,
     requestTracking: () => requestTracking(),
     startSdk: () => mobileAds().initialize(),
+    subscribeOnline,
   });
   const network = new GoogleMobileAds({
     createInterstitial: (unitId) => InterstitialAd.createForAdRequest(unitId),

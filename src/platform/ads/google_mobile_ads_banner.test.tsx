@@ -8,7 +8,7 @@ const UNIT = 'ca-app-pub-1234567890123456/3333333333';
 
 async function banner(afterForm: (typeof CONSENT)[keyof typeof CONSENT]) {
   const consent = Object.assign(new FakeConsent(), { afterForm });
-  const gate = new AdsConsentGate({ consent, requestTracking: async () => true, startSdk: async () => undefined });
+  const gate = new AdsConsentGate({ consent, requestTracking: async () => true, startSdk: async () => undefined, subscribeOnline: () => () => undefined });
   const library = fakeBannerAd();
   const BannerView = makeGoogleBannerView({ BannerAd: library.BannerAd, size: 'BANNER', unitId: UNIT, gate });
   const view = render(<BannerView />);

@@ -1,4 +1,4 @@
-import { createContext, useContext, useEffect, useState } from 'react';
+import { createContext, useContext, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, View, type KeyboardEvent } from 'react-native';
 
 import { bodyPadding, CLOSED, KEYBOARD_EVENTS, nextKeyboard, type OnScreenKeyboard, type PhoneOs } from './keyboard_lift';
@@ -18,13 +18,19 @@ const phoneOs = (): PhoneOs => (Platform.OS === 'android' ? 'android' : 'ios');
  */
 export function KeyboardScope({ children }: KeyboardScopeProps) {
   const [keyboard, setKeyboard] = useState(CLOSED);
+  const latest = useRef(CLOSED);
 
   useEffect(() => {
     const events = KEYBOARD_EVENTS[phoneOs()];
     const follow = (kind: 'show' | 'hide') => (event: KeyboardEvent) => {
+      const next = nextKeyboard(latest.current, kind, event);
+      // A repeated show (focus moving between fields) moves nothing; an animation armed for it
+      // would stay pending and carry the next, unrelated commit on the keyboard's curve.
+      if (next === latest.current) return;
+      latest.current = next;
       // iOS's events carry the keyboard's own duration and easing; Android's say 0 and animate nothing.
       Keyboard.scheduleLayoutAnimation(event);
-      setKeyboard((state) => nextKeyboard(state, kind, event));
+      setKeyboard(next);
     };
     const subscriptions = [Keyboard.addListener(events.show, follow('show')), Keyboard.addListener(events.hide, follow('hide'))];
     return () => subscriptions.forEach((subscription) => subscription.remove());

@@ -7,13 +7,20 @@ describe('the keyboard after each event', () => {
 
   it.each([
     ['a show opens it at its height', CLOSED, 'show', 288, open],
-    ['a show with a new height moves it', open, 'show', 332, { shown: true, height: 332 }],
     // iOS's will-hide carries the off-screen frame, still the keyboard's full height.
     ['a hide closes it whatever height it carries', open, 'hide', 288, CLOSED],
     ['a show that covers nothing closes it', open, 'show', 0, CLOSED],
     ['a hide while closed keeps it closed', CLOSED, 'hide', 0, CLOSED],
   ] as const)('%s', (_, state, kind, height, expected) => {
     expect(nextKeyboard(state, kind, report(height))).toEqual(expected);
+  });
+
+  // Only iOS (RCTKeyboardObserver.mm) and Android 7–10 (ReactRootView.java,
+  // `checkForKeyboardEventsLegacy`) send a second show while the keyboard is up; Android 11 and up
+  // report the IME's visibility flips alone (`checkForKeyboardEvents`), so there the body keeps the
+  // first height until the keyboard closes (phone_chrome.test.tsx plays both paths).
+  it('a show with a new height, as iOS and Android 7–10 send it, moves it', () => {
+    expect(nextKeyboard(open, 'show', report(332))).toEqual({ shown: true, height: 332 });
   });
 
   it('hands back the same object when nothing changed, so nothing re-renders', () => {

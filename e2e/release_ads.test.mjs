@@ -8,7 +8,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AD_COUNTER, startStack, withApp } from './support/browser.mjs';
 import { ROOT, WEB_DIR } from './support/build.mjs';
-import { TEST_BUILD_ENV } from './support/settings.mjs';
+import { PUBLISHER_ADMOB_IDS, PUBLISHER_PLACEMENTS, TEST_BUILD_ENV } from './support/settings.mjs';
 import { buildVariant } from './support/variants.mjs';
 
 const T = { timeout: 120_000 };
@@ -64,18 +64,6 @@ describe('a release browser export', () => {
 // event names, and the local Audience Network module's events.
 const GOOGLE_PATH = ['RNGoogleMobileAdsInterstitialModule', 'google_mobile_ads_interstitial_event'];
 const DIRECT_PATH = ['onInterstitialLoaded'];
-const ADMOB_IDS = {
-  EXPO_PUBLIC_ADMOB_APP_ID_ANDROID: 'ca-app-pub-1234567890123456~1111111111',
-  EXPO_PUBLIC_ADMOB_APP_ID_IOS: 'ca-app-pub-1234567890123456~2222222222',
-  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/3333333333',
-  EXPO_PUBLIC_ADMOB_BANNER_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/4444444444',
-  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_ANDROID: 'ca-app-pub-1234567890123456/5555555555',
-  EXPO_PUBLIC_ADMOB_INTERSTITIAL_UNIT_ID_IOS: 'ca-app-pub-1234567890123456/6666666666',
-};
-const PLACEMENTS = {
-  EXPO_PUBLIC_INTERSTITIAL_PLACEMENT_ID: '123456789012345_123456789012346',
-  EXPO_PUBLIC_BANNER_PLACEMENT_ID: '123456789012345_123456789012347',
-};
 
 /** A demo (stand-ins allowed) Android release export with `settings`, as its bundle text. */
 function androidBundle(name, settings) {
@@ -100,8 +88,8 @@ describe('a release phone bundle', () => {
   // [case, settings, Google path in it, direct path in it]
   for (const [name, settings, google, direct] of [
     ['with stand-in ids (a demo) has no request path at all', {}, false, false],
-    ['with AdMob units carries Google Mobile Ads alone', ADMOB_IDS, true, false],
-    ['on the direct path with placements carries the Audience Network module alone', { EXPO_PUBLIC_AD_NETWORK: 'audience-network', ...PLACEMENTS }, false, true],
+    ['with AdMob units carries Google Mobile Ads alone', PUBLISHER_ADMOB_IDS, true, false],
+    ['on the direct path with placements carries the Audience Network module alone', { EXPO_PUBLIC_AD_NETWORK: 'audience-network', ...PUBLISHER_PLACEMENTS }, false, true],
   ]) {
     test(`${name}, and no test-ad text`, T, () => {
       const bundle = androidBundle(name.split(' ')[1], settings);

@@ -1,4 +1,5 @@
 import { showNotice } from '../../utils/notice';
+import { copyText } from '../clipboard';
 
 /**
  * The Web Share API where the browser has it; elsewhere the message goes to the clipboard
@@ -11,16 +12,8 @@ export function shareText(message: string): void {
     });
     return;
   }
-  copyToClipboard(message).then(
+  copyText(message).then(
     (copied) => showNotice(copied ? 'Link copied to the clipboard' : 'Sharing is not available in this browser'),
   );
 }
 
-async function copyToClipboard(text: string): Promise<boolean> {
-  try {
-    await navigator.clipboard.writeText(text);
-    return true;
-  } catch {
-    return false;
-  }
-}

@@ -1,7 +1,8 @@
 // A simulated Chromium tab for testing the history model: one joint session history of the app's
 // document and its frame, with the rules Chromium applies (docs/browser.md lists them):
 // - a push, by the app or the frame, drops the entries above the tab's place and adds one;
-// - past 50 entries the oldest is forgotten;
+// - past 50 entries the oldest is forgotten, and the app's document may hear of that (a length
+//   one short) a turn before it hears of the entry added;
 // - a frame's entry shares the top-level state of the entry it was pushed from, so stepping
 //   between such entries sends the app no popstate;
 // - a document that adds an entry without ever having had a user activation marks the entry it
@@ -31,6 +32,11 @@ export class ChromiumTab {
   nextPage = 0;
   /** The frame's first page while a frame is shown, else null. */
   firstPage: number | null = null;
+  /** The app's document has heard of an entry forgotten at the limit, not yet of the one added. */
+  private pruneHeard = false;
+  /** The Navigation API's list as the app's document holds it right after its own push at the limit. */
+  private lateList: string | undefined;
+  private unpruned: TabEntry[] = [];
 
   constructor(outside: number) {
     this.entries = Array.from({ length: outside + 1 }, (_, i) => ({ top: i < outside ? null : 'loading', page: null, framed: false, skippable: false }));
@@ -41,13 +47,22 @@ export class ChromiumTab {
     return this.entries.length;
   }
 
+  /** `history.length` as the app's document reads it now. */
+  readLength(): number {
+    if (!this.pruneHeard) return this.length;
+    this.pruneHeard = false;
+    return this.length - 1;
+  }
+
   get current() {
     return this.entries[this.index];
   }
 
-  private add(entry: TabEntry, activated: boolean) {
+  /** True when the oldest entry was forgotten to make room. */
+  private add(entry: TabEntry, activated: boolean): boolean {
     if (!activated) this.current.skippable = true;
     this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.unpruned = this.entries;
     this.index = this.entries.length - 1;
     const drop = this.entries.length - HISTORY_LIMIT;
     if (drop > 0) {
@@ -55,10 +70,13 @@ export class ChromiumTab {
       this.index -= drop;
       this.queue = this.queue.map(({ target }) => ({ target: target - drop }));
     }
+    return drop > 0;
   }
 
   appPush(id: string) {
-    this.add({ top: id, page: this.firstPage === null ? null : this.current.page, framed: false, skippable: false }, this.appActivated);
+    const forgot = this.add({ top: id, page: this.firstPage === null ? null : this.current.page, framed: false, skippable: false }, this.appActivated);
+    // The document lists its own new entry at once, and hears of the one forgotten later.
+    if (forgot) this.lateList = signatureOf(this.unpruned);
   }
 
   /** A frame appears with its first page on the entry the tab shows. */
@@ -82,13 +100,19 @@ export class ChromiumTab {
     this.current.top = id;
   }
 
-  /** The frame adds `count` pages, as one synchronous run of pushes. */
-  framePush(count: number, activated: boolean) {
+  /**
+   * The frame adds `count` pages, as one synchronous run of pushes. `torn`: for one page at the
+   * limit, the app's next read of the length comes between the notice of the entry forgotten and
+   * the new one.
+   */
+  framePush(count: number, activated: boolean, torn = false) {
     if (activated) this.frameActivated = true;
+    let forgot = false;
     for (let i = 0; i < count; i += 1) {
       this.nextPage += 1;
-      this.add({ top: this.current.top, page: this.nextPage, framed: true, skippable: false }, this.frameActivated);
+      forgot = this.add({ top: this.current.top, page: this.nextPage, framed: true, skippable: false }, this.frameActivated);
     }
+    this.pruneHeard = torn && forgot && count === 1;
   }
 
   go(delta: number) {
@@ -123,8 +147,19 @@ export class ChromiumTab {
 
   /** The Navigation API's list of the app's top-level entries, as the adapter reads it at the limit. */
   entriesSignature(): string {
-    const tops: string[] = [];
-    for (const entry of this.entries) if (entry.top !== null && tops.at(-1) !== entry.top) tops.push(entry.top);
-    return `${tops.length}:${tops[0] ?? ''}`;
+    return signatureOf(this.entries);
   }
+
+  /** The same as the app's document reads it now: once, just after its own push, without the entry forgotten. */
+  readSignature(): string {
+    const late = this.lateList;
+    this.lateList = undefined;
+    return late ?? this.entriesSignature();
+  }
+}
+
+function signatureOf(entries: TabEntry[]): string {
+  const tops: string[] = [];
+  for (const entry of entries) if (entry.top !== null && tops.at(-1) !== entry.top) tops.push(entry.top);
+  return `${tops.length}:${tops[0] ?? ''}`;
 }

@@ -49,7 +49,7 @@ class Session {
 
   private see() {
     this.seenLength = this.tab.length;
-    this.seenEntries = this.tab.entriesSignature();
+    this.seenEntries = this.tab.readSignature();
   }
 
   private run(commands: HistoryCommand[]) {
@@ -104,9 +104,12 @@ class Session {
 
   /** What the adapter does at each animation frame while a web screen is open. */
   lookForFrameEntries() {
-    if (!this.web || (this.tab.length === this.seenLength && this.tab.entriesSignature() === this.seenEntries)) return;
-    this.see();
-    this.send({ type: 'frameEntries', length: this.seenLength, tops: this.tab.topCount() });
+    if (!this.web) return;
+    const length = this.tab.readLength();
+    if (length === this.seenLength && this.tab.entriesSignature() === this.seenEntries) return;
+    this.seenLength = length;
+    this.seenEntries = this.tab.entriesSignature();
+    this.send({ type: 'frameEntries', length, tops: this.tab.topCount() });
   }
 
   /** Runs every traversal and what follows from it, as the event loop would before the next input. */
@@ -151,9 +154,9 @@ class Session {
     this.tab.openFrame();
     this.send({ type: 'screenOpened' });
   }
-  framePush(count: number, activated: boolean) {
+  framePush(count: number, activated: boolean, torn = false) {
     if (activated) this.tap(); // a tap inside the frame activates the app's document too
-    this.tab.framePush(count, activated);
+    this.tab.framePush(count, activated, torn);
     this.lookForFrameEntries();
   }
   backButton(): boolean {
@@ -178,7 +181,7 @@ class Session {
 type Action =
   | { type: 'tap' }
   | { type: 'open' }
-  | { type: 'frame'; count: number; activated: boolean }
+  | { type: 'frame'; count: number; activated: boolean; torn: boolean }
   | { type: 'back' }
   | { type: 'arrow' }
   | { type: 'forward' }
@@ -194,6 +197,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
       type: fc.constant('frame' as const),
       count: fc.oneof({ weight: 8, arbitrary: fc.integer({ min: 1, max: 3 }) }, fc.integer({ min: 4, max: 2000 })),
       activated: fc.boolean(),
+      torn: fc.boolean(),
     }),
   },
   { weight: 6, arbitrary: fc.constant({ type: 'back' as const }) },
@@ -214,7 +218,7 @@ function play(session: Session, step: Action) {
       if (!session.web && resting) session.openScreen();
       break;
     case 'frame':
-      if (session.web) session.framePush(step.count, step.activated);
+      if (session.web) session.framePush(step.count, step.activated, step.torn);
       break;
     case 'back': {
       if (!resting || !session.tab.appActivated) return; // before a tap the browser owns the button
@@ -257,12 +261,14 @@ function leaveScreen(session: Session, press: 'back' | 'arrow') {
     presses += 1;
     if (presses > HISTORY_LIMIT + 1) break;
     const before = session.tab.current.page;
+    const below = session.tab.entries.slice(0, session.tab.index).map((entry) => entry.page ?? 0);
+    const previous = Math.max(0, ...below.filter((page) => before !== null && page < before));
     if (press === 'back') expect(session.backButton()).toBe(true);
     else session.arrow();
     if (!session.web || before === null || session.tab.current.page === null) continue;
-    // A step back never shows a later page of the frame.
-    expect(session.tab.current.page).toBeLessThanOrEqual(before);
+    // A step back shows the frame's previous page still in the tab, never one further or later.
     if (session.tab.current.page === before) repeats += 1;
+    else expect(session.tab.current.page).toBe(previous);
   }
   return { presses, repeats };
 }
@@ -293,25 +299,29 @@ describe('the history model against a simulated Chromium tab', () => {
     fc.assert(fc.property(outside, fc.array(action, { maxLength: 60 }), restsOnTheApp), { numRuns: 2000, seed: SEED });
   });
 
-  // Found by a random walk and not mended yet: a frame fills the history without a tap, then one
-  // activated entry, a reload of the app and a tap; the press after it is not answered as it should.
-  it.failing('answers the press after a reload that follows a near-full history', () => {
-    fc.assert(fc.property(outside, fc.array(action, { maxLength: 60 }), restsOnTheApp), {
-      seed: -1182703304,
-      path: '1889:0:9:7:7:7:11:12:17:19',
-      endOnFailure: true,
-    });
+  // Found by a random walk: a frame fills the history without a tap, then one activated entry, a
+  // reload of the app and a tap; the press after it must still be answered.
+  it('answers the press after a reload that follows a near-full history', () => {
+    const walk: Action[] = [
+      { type: 'open' },
+      { type: 'frame', count: 48, activated: false, torn: false },
+      { type: 'frame', count: 1, activated: true, torn: false },
+      { type: 'reload' },
+      { type: 'tap' },
+      { type: 'back' },
+    ];
+    restsOnTheApp(0, walk);
   });
 
   /** From a web screen whose frame `floods` the history, presses until the screen closes, then once more. */
-  const leavesWithinBound = (press: 'back' | 'arrow') => (before: number, prefix: Action[], floods: [number, boolean][]) => {
+  const leavesWithinBound = (press: 'back' | 'arrow') => (before: number, prefix: Action[], floods: [number, boolean, boolean?][]) => {
     const session = new Session(before);
     session.tap();
     for (const step of prefix) if (!session.left) play(session, step);
     if (session.left) return;
     if (!session.web) session.openScreen();
-    for (const [count, activated] of floods) {
-      session.framePush(count, activated);
+    for (const [count, activated, torn] of floods) {
+      session.framePush(count, activated, torn);
       session.settle();
     }
     const framed = session.tab.framedEntries();
@@ -328,7 +338,7 @@ describe('the history model against a simulated Chromium tab', () => {
     expect(session.promptSteps).toBe(prompts + 1);
     expect(session.left).toBe(true);
   };
-  const floods = fc.array(fc.tuple(fc.integer({ min: 1, max: 2000 }), fc.boolean()), { minLength: 1, maxLength: 4 });
+  const floods = fc.array(fc.tuple(fc.integer({ min: 1, max: 2000 }), fc.boolean(), fc.boolean()), { minLength: 1, maxLength: 4 });
 
   for (const press of ['back', 'arrow'] as const) {
     it(`leaves a web screen by ${press === 'back' ? 'the back button' : "the app bar's arrow"} within the frame's entries + 1 presses, never more than 51`, () => {
@@ -339,7 +349,7 @@ describe('the history model against a simulated Chromium tab', () => {
         examples: [
           [0, [], [[48, false], [2, false]]],
           [1, [], [[47, false]]],
-          [2, [{ type: 'open' }, { type: 'frame', count: 1, activated: false }, { type: 'frame', count: 3, activated: false }], [[41, false]]],
+          [2, [{ type: 'open' }, { type: 'frame', count: 1, activated: false, torn: false }, { type: 'frame', count: 3, activated: false, torn: false }], [[41, false]]],
         ],
       });
     });
@@ -349,12 +359,16 @@ describe('the history model against a simulated Chromium tab', () => {
     ['two pushState calls in one go', [[2, true]]],
     ['a flood of 2,000 entries without a tap', [[2000, false]]],
     ['60 entries without a tap above a followed link', [[1, true], [60, false]]],
+    // Past the limit, the tab's count reaches the app one short before each new entry.
+    ['40 followed links, the count read one short at each', Array.from({ length: 40 }, () => [1, true, true])],
   ])('steps back one page per press after %s', (_case, floods) => {
     const session = new Session(1);
     session.tap();
     session.openScreen();
-    for (const [count, activated] of floods as [number, boolean][]) session.framePush(count, activated);
-    session.settle();
+    for (const [count, activated, torn] of floods as [number, boolean, boolean?][]) {
+      session.framePush(count, activated, torn);
+      session.settle();
+    }
     const pages = session.tab.entries.map((entry) => entry.page);
     const shown: (number | null)[] = [session.tab.current.page];
     while (session.web && shown.length <= HISTORY_LIMIT + 1) {
@@ -365,6 +379,25 @@ describe('the history model against a simulated Chromium tab', () => {
     const framePages = [...new Set(pages.filter((page): page is number => page !== null))].sort((a, b) => b - a);
     expect(shown).toEqual(framePages.slice(0, shown.length));
     expect(shown.length).toBeLessThanOrEqual(HISTORY_LIMIT);
+  });
+
+  it.each(['back', 'arrow'] as const)("after a reload, the earlier load's framed pages below keep the count at the limit (%s)", (press) => {
+    const session = new Session(1);
+    session.tap();
+    session.openScreen();
+    const follow = (links: number) => {
+      for (let i = 0; i < links; i += 1) {
+        session.framePush(1, true);
+        session.settle();
+      }
+    };
+    follow(12);
+    session.load();
+    session.tap();
+    session.openScreen();
+    follow(40);
+    const { repeats } = leaveScreen(session, press);
+    expect({ web: session.web, repeats }).toEqual({ web: false, repeats: 0 });
   });
 
   it('after a reload on a web screen, a back press on the home screen counts once', () => {
@@ -384,7 +417,7 @@ describe('the history model against a simulated Chromium tab', () => {
     const session = new Session(1);
     session.tap();
     for (const step of ['open', 'arrow', 'reload', 'tap', 'open', 'frame', 'arrow', 'arrow', 'reload', 'tap', 'open', 'back'] as const) {
-      play(session, step === 'frame' ? { type: 'frame', count: 2, activated: true } : { type: step });
+      play(session, step === 'frame' ? { type: 'frame', count: 2, activated: true, torn: false } : { type: step });
     }
     expect(session.web).toBe(false);
     session.backButton();

@@ -19,8 +19,11 @@ export type Entry =
   | { kind: 'app'; id: string; pushed: boolean }
   /** A framed page's own (a followed link, a fragment, a pushState); it shares the top-level state below it. */
   | { kind: 'frame' }
-  /** The app's from an earlier load, whose layout this load does not know. */
-  | { kind: 'earlier' }
+  /**
+   * The app's or its frame's from an earlier load. `shares`: it shows the top-level state of the
+   * entry below it (the earlier load's mark says so; an entry forward of the mark's is taken not to).
+   */
+  | { kind: 'earlier'; shares: boolean }
   /** Another page's that may already be forgotten: the app does not count on stepping out onto it. */
   | { kind: 'unsure' };
 
@@ -55,6 +58,11 @@ export type HistoryState = {
    * may be off by a few, so the app rests only on entries it has just pushed itself.
    */
   exact: boolean;
+  /**
+   * The frame's last report added several entries at once: a page pushing on its own, whose run
+   * the tab may still be committing, out of sight at the limit. The adapter waits longer for quiet.
+   */
+  flooding: boolean;
   /** Names this document's entries. */
   document: string;
   pushes: number;
@@ -97,8 +105,13 @@ export type Step = { state: HistoryState; commands: HistoryCommand[] };
 /** What the document finds at its start: the tab's length and the mark of the entry it was loaded into. */
 export type Start = { length: number; document: string; mark?: Mark };
 
-/** What each of the app's entries carries in its state, so a later load can find its way. */
-export type Mark = { id: string; pushed: boolean; outside: number; depth: number };
+/**
+ * What each of the app's entries carries in its state, so a later load can find its way. `layout`
+ * spells the `depth` entries below it, oldest first: `n` one with a top-level state of its own,
+ * `s` one sharing the state below it, `u` another page's that may be gone. A mark without one
+ * (from an older version of the app) is read as all `n`.
+ */
+export type Mark = { id: string; pushed: boolean; outside: number; depth: number; layout?: string };
 
 export function start({ length, document, mark }: Start): Step {
   if (!mark) {
@@ -112,25 +125,36 @@ export function start({ length, document, mark }: Start): Step {
   // below and whether another page's are still under them. Its entry rests as before.
   const depth = Math.min(mark.depth, length - 1);
   const outside = Math.min(mark.outside, length - 1 - depth);
+  const layout = (mark.layout ?? '').padStart(mark.depth, 'n').slice(mark.depth - depth);
   const entries: Entry[] = [
     ...Array<Entry>(outside).fill({ kind: 'outside' }),
-    ...Array<Entry>(depth).fill({ kind: 'earlier' }),
+    ...[...layout].map((letter): Entry => (letter === 'u' ? { kind: 'unsure' } : { kind: 'earlier', shares: letter === 's' })),
     { kind: 'app', id: mark.id, pushed: mark.pushed },
   ];
   const at = entries.length - 1;
-  while (entries.length < length) entries.push({ kind: 'earlier' });
+  while (entries.length < length) entries.push({ kind: 'earlier', shares: false });
   return { state: base(entries, at, document, mark.pushed ? 'resting' : 'waiting'), commands: [] };
 }
 
 function base(entries: Entry[], at: number, document: string, phase: Phase): HistoryState {
-  return { phase, entries, at, resting: at, target: at, floors: [], ownNavigation: false, exact: true, document, pushes: 0 };
+  return { phase, entries, at, resting: at, target: at, floors: [], ownNavigation: false, exact: true, flooding: false, document, pushes: 0 };
 }
 
 /** The mark for an entry the app adds at `index` of `entries`. */
 export function markOf(state: HistoryState, index: number): Mark {
   const entry = state.entries[index];
   const outside = state.entries.filter((e) => e.kind === 'outside').length;
-  return { id: entry.kind === 'app' ? entry.id : '', pushed: entry.kind === 'app' && entry.pushed, outside, depth: index - outside };
+  const layout = state.entries
+    .slice(outside, index)
+    .map((e, i, below) => (e.kind === 'unsure' ? 'u' : sharesBelow(e, below[i - 1]) ? 's' : 'n'))
+    .join('');
+  return { id: entry.kind === 'app' ? entry.id : '', pushed: entry.kind === 'app' && entry.pushed, outside, depth: index - outside, layout };
+}
+
+/** Whether an entry shows the top-level state of the entry just below it. */
+function sharesBelow(entry: Entry, below: Entry | undefined): boolean {
+  if (entry.kind === 'earlier') return entry.shares;
+  return entry.kind === 'frame' && below !== undefined && below.kind !== 'outside' && below.kind !== 'unsure';
 }
 
 export function reduce(state: HistoryState, event: HistoryEvent): Step {
@@ -186,12 +210,25 @@ export function frameBackTarget(state: HistoryState): number | undefined {
 function push(state: HistoryState, count: 1 | 2): Step {
   let next = { ...state, entries: state.entries.slice(0, state.at + 1) };
   const commands: HistoryCommand[] = [];
-  for (let i = 0; i < count; i += 1) {
+  const add = () => {
     const id = `${state.document}:${next.pushes + 1}`;
     next = capped({ ...next, pushes: next.pushes + 1, entries: [...next.entries, { kind: 'app', id, pushed: true }], at: next.at + 1 });
     commands.push({ type: 'push', id, mark: markOf(next, next.at) });
-  }
+  };
+  for (let i = 0; i < count; i += 1) add();
+  // At the limit, the app learns that the frame added an entry only from the tab's list of
+  // top-level entries losing the oldest; forgetting an entry whose state a newer one still shows
+  // changes nothing there. So the app forgets such entries itself, with pushes of its own: another
+  // page's before the app, and the oldest page of a frame that pushed several at once, each one
+  // push sooner than the frame's next would. (An earlier load's entries are left: there may be
+  // dozens, and each push of the app's takes the place of one.)
+  for (let extra = 0; extra < HISTORY_LIMIT && next.entries.length >= HISTORY_LIMIT && hidesItsLoss(next.entries); extra += 1) add();
   return { state: { ...next, resting: next.at, target: next.at }, commands };
+}
+
+/** Whether forgetting the oldest entry would leave the tab's list of top-level entries as it was. */
+function hidesItsLoss([oldest, next]: Entry[]): boolean {
+  return oldest.kind === 'outside' || oldest.kind === 'unsure' || (next !== undefined && sharesBelow(next, oldest));
 }
 
 /** Forgets the oldest entries beyond the limit, as Chromium does, moving every place down with them. */
@@ -262,6 +299,11 @@ function popstate(state: HistoryState, id: string | undefined): Step {
 
 function frameEntries(state: HistoryState, length: number, tops: number | undefined): Step {
   if (state.phase !== 'resting' || state.floors.length === 0) return unchanged(state);
+  // Chromium tells a document of an entry forgotten at the limit before it tells it of the entry
+  // added: for a while the count is one short. A push leaves the tab's place and one entry above
+  // it, or the limit, so a shorter count is that while, and the adapter reports again once the
+  // count moves.
+  if (length < Math.min(state.at + 2, HISTORY_LIMIT)) return unchanged(state);
   // The frame pushed from the tab's place, dropping what was above. Below the limit the length
   // says how many it added. At the limit the oldest went too, as many as the count of the app's
   // top-level entries says are gone (they go oldest first); without that count, as few as can be.
@@ -269,16 +311,19 @@ function frameEntries(state: HistoryState, length: number, tops: number | undefi
   let kept = state.entries.slice(0, from + 1);
   const exact = state.exact && length < HISTORY_LIMIT;
   if (length >= HISTORY_LIMIT && tops !== undefined) {
-    // Each top-level state stays listed while any entry showing it stays: the app's entry and the
-    // frame's above it form one group, and whole groups that are gone went first.
-    // Other pages' entries are not listed; frames whose app entry went lead a group of their own.
-    const starts = (entry: Entry, index: number) =>
-      entry.kind === 'app' ||
-      entry.kind === 'earlier' ||
-      (entry.kind === 'frame' && (index === 0 || kept[index - 1].kind === 'outside' || kept[index - 1].kind === 'unsure'));
+    // Each top-level state stays listed while any entry showing it stays: an entry and those above
+    // sharing its state form one group, and whole groups that are gone went first.
+    // Other pages' entries are not listed; an entry whose group's first went leads one of its own.
+    const starts = (entry: Entry, index: number) => entry.kind !== 'outside' && entry.kind !== 'unsure' && (index === 0 || !sharesBelow(entry, kept[index - 1]));
     const groups = kept.flatMap((entry, index) => (starts(entry, index) ? [index] : []));
     const gone = groups.length - tops;
+    // The oldest entry is one whose loss the list shows (see push): with nothing gone from it and
+    // no entry more, the frame added nothing, and this is the tab's late word of the app's own push.
+    const settled = state.at === state.entries.length - 1 && length === state.entries.length && !hidesItsLoss(state.entries);
+    if (gone <= 0 && settled) return unchanged(state);
     if (gone > 0) kept = kept.slice(groups[gone]);
+  }
+  if (length >= HISTORY_LIMIT) {
     // Another page's entries, the oldest, may have gone unseen: a step out of the app that counted
     // on them would go nowhere, so the app no longer does.
     kept = kept.map((entry) => (entry.kind === 'outside' ? { kind: 'unsure' } : entry));
@@ -288,6 +333,7 @@ function frameEntries(state: HistoryState, length: number, tops: number | undefi
   let next = capped({
     ...shifted(state, dropped),
     exact,
+    flooding: added > 2,
     entries: [...kept, ...Array<Entry>(added).fill({ kind: 'frame' })],
     at: kept.length - 1 + added,
   });

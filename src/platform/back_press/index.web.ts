@@ -26,6 +26,10 @@ const ACTIVATIONS = ['pointerdown', 'pointerup', 'mousedown', 'keydown', 'touche
 // asked for that has not landed by then went nowhere or sent no popstate. Only then: on a busy
 // machine a step can take a second, and a popstate after the timer would read as a press.
 const STEP_MS = 3000;
+// A traversal that also moves the frame's page lands in the app's document first, and in the
+// frame's a moment later; an entry the app pushes in between is left above the tab's place
+// when the frame's part lands. So the app's pushes after a traversal wait this long.
+const AFTER_TRAVERSAL_MS = 120;
 
 type NavigationApi = { entries?(): { key: string }[] };
 const navigationApi = () => (window as unknown as { navigation?: NavigationApi }).navigation;
@@ -40,7 +44,14 @@ let frameLoop: number | undefined;
 
 function readMark(value: unknown): Mark | undefined {
   const mark = (value as Record<string, unknown> | null)?.[MARK] as Partial<Mark> | undefined;
-  const ok = typeof mark?.id === 'string' && typeof mark.pushed === 'boolean' && Number.isSafeInteger(mark.outside) && Number.isSafeInteger(mark.depth);
+  const ok =
+    typeof mark?.id === 'string' &&
+    typeof mark.pushed === 'boolean' &&
+    Number.isSafeInteger(mark.outside) &&
+    Number.isSafeInteger(mark.depth) &&
+    mark.outside! >= 0 &&
+    mark.depth! >= 0 &&
+    (mark.layout === undefined || (typeof mark.layout === 'string' && /^[nsu]*$/.test(mark.layout) && mark.layout.length <= mark.depth!));
   return ok ? (mark as Mark) : undefined;
 }
 
@@ -55,11 +66,28 @@ function see() {
   seenEntries = entriesSignature();
 }
 
-function send(event: HistoryEvent) {
+/** Commands of a step waiting for the frame's part of the traversal to land (see onPopState). */
+let pending: HistoryCommand[] = [];
+let pendingTimer: ReturnType<typeof setTimeout> | undefined;
+
+function runPending() {
+  clearTimeout(pendingTimer);
+  const commands = pending;
+  pending = [];
+  for (const command of commands) run(command);
+}
+
+function send(event: HistoryEvent, afterTraversal = false) {
   if (!state) return;
+  runPending();
   const step = reduce(state, event);
   state = step.state;
-  for (const command of step.commands) run(command);
+  if (afterTraversal && step.commands.some((command) => command.type === 'push')) {
+    pending = step.commands;
+    pendingTimer = setTimeout(runPending, AFTER_TRAVERSAL_MS);
+  } else {
+    for (const command of step.commands) run(command);
+  }
   if (state.floors.length > 0) watchFrame();
 }
 
@@ -73,8 +101,12 @@ function run(command: HistoryCommand) {
     case 'push':
     case 'replace': {
       const data = { ...(command.type === 'replace' ? (window.history.state as object | null) : null), [MARK]: command.mark };
-      if (command.type === 'push') window.history.pushState(data, '');
-      else window.history.replaceState(data, '');
+      try {
+        if (command.type === 'push') window.history.pushState(data, '');
+        else window.history.replaceState(data, '');
+      } catch {
+        // Chromium refuses a document that changes its history too fast; the press after it still comes.
+      }
       see();
       ownLength = state && state.entries.length !== seenLength ? state.entries.length : undefined;
       return;
@@ -96,7 +128,7 @@ function onPopState(event: PopStateEvent) {
   clearTimeout(stepTimer);
   ownLength = undefined;
   see();
-  send({ type: 'popstate', id: readMark(event.state)?.id });
+  send({ type: 'popstate', id: readMark(event.state)?.id }, true);
 }
 
 function onActivation() {
@@ -111,14 +143,20 @@ function onActivation() {
 // the app pushed in between would land among them. So the app waits until the tab's history has
 // held still this many frames (well inside the tap's activation).
 const QUIET_FRAMES = 1;
+// After a run of entries the app waits for a longer quiet: at the limit a page still pushing shows
+// only when its entries push out one of the app's, and an entry the app pushes amid the run is
+// soon forgotten.
+const FLOOD_QUIET_MS = 500;
 let unsettled = false;
 let quietFrames = 0;
+let changedAt = 0;
 
 /**
  * A framed page's fragment and pushState entries send the app no event: it looks at every frame.
  * `now` reports what it has seen at once, for the policy asking whether the frame can go back.
  */
 function lookForFrameEntries(now = false) {
+  if (pending.length > 0) return; // the tab's history is still moving
   // The tab may report the length after the app's own pushes a frame or two late: reaching it
   // then is the app's doing, not the frame's.
   if (ownLength !== undefined && window.history.length === ownLength) {
@@ -129,10 +167,16 @@ function lookForFrameEntries(now = false) {
     see();
     unsettled = true;
     quietFrames = 0;
+    changedAt = performance.now();
     if (!now) return;
   }
-  if (!unsettled || (!now && (quietFrames += 1) < QUIET_FRAMES)) return;
+  if (!unsettled) return;
+  quietFrames += 1;
+  const quiet = state?.flooding ? performance.now() - changedAt >= FLOOD_QUIET_MS : quietFrames >= QUIET_FRAMES;
+  if (!now && !quiet) return;
   unsettled = false;
+  // Whatever the tab now reports is the frame's doing too: a later count is no longer the app's push showing late.
+  ownLength = undefined;
   const tops = navigationApi()?.entries?.().length;
   send({ type: 'frameEntries', length: seenLength, tops });
 }

@@ -115,10 +115,9 @@ describe('a framed page that floods the history without a tap', () => {
     'browser back': (app) => app.back(),
     'the app bar arrow': (app) => app.backArrow.click(),
   })) {
-    // Not yet: Chromium commits such a burst over several animation frames and the app's picture
-    // of the tab drifts at the limit; some presses show the same page, and the last ones stall.
-    const todo = 'at the 50-entry limit the app loses count of a burst it cannot see whole';
-    test(`${how} leaves the web screen within 51 presses after 2,000 pushState calls, each press a page back`, { timeout: 120_000, todo }, () =>
+    // Chromium commits such a run over seconds, out of the app's sight at the 50-entry limit. The
+    // app forgets what it cannot count, so a press may close the screen at once; it never stays.
+    test(`${how} leaves the web screen within 51 presses after 2,000 pushState calls, each press a page back`, { timeout: 120_000 }, () =>
       withApp(stack, {}, async (app) => {
         await app.openWeb('Land Record');
         // The page's own script, in a document the person never touched.

@@ -216,8 +216,18 @@ async function reopened(app) {
   await app.touch(); // before a person's first tap, the browser's back button is not the app's
 }
 
+/**
+ * Leaving steps back to the blank page the walk opened the app from, or, once the tab's 50-entry
+ * limit has forgotten that page, shows that the app has closed.
+ */
 async function left(app, model) {
-  await app.page.waitForURL('about:blank', { timeout: WAIT_MS });
+  await app.page.waitForURL((url) => url.href === 'about:blank' || url.pathname.endsWith('/closed.html'), { timeout: WAIT_MS });
+  if (app.page.url() !== 'about:blank') {
+    const cdp = await app.page.context().newCDPSession(app.page);
+    const { entries } = await cdp.send('Page.getNavigationHistory');
+    await cdp.detach();
+    assert.notEqual(entries[0].url, 'about:blank', 'the app closed though the page before it was still there');
+  }
   assert.deepEqual(await app.stored(), model.stored, 'stored counters on leaving');
 }
 

@@ -1,19 +1,32 @@
-// The short form of the soak (e2e/soak.mjs): a few hundred seeded random actions, the model
-// checked after each. SOAK_SEED=N replays another walk.
-import { after, before, test } from 'node:test';
+// The short form of the soak (e2e/soak.mjs): a few hundred seeded random actions per walk, the
+// model checked after each, the walks side by side in one browser. SOAK_SEED=N (and
+// SOAK_ACTIONS=M, 300 unless given) replays another walk instead.
+import { after, before, describe, test } from 'node:test';
 
 import { startStack } from './support/browser.mjs';
 import { runSoak } from './soak.mjs';
 
-// About two and a half minutes here: most actions take just over the ad delay, a reload or a
-// reopening the three-second splash.
-const ACTIONS = 300;
-// The default walk was picked for reaching both prompt cards, a back press on the splash, framed
-// links and every kind of tile within the short run; it also moves a framed page's fragment and
-// pushState's its views (45 steps between them).
-const SEED = process.env.SOAK_SEED === undefined ? 4098 : Number(process.env.SOAK_SEED);
-if (!Number.isSafeInteger(SEED) || SEED < 0) {
-  throw new Error(`SOAK_SEED must be a whole number, 0 or more: ${process.env.SOAK_SEED}`);
+// Each walk's actions are a prefix of the longer walk of its seed, so a count covers the faults a
+// seed once showed up to it. About two and a half minutes here, the walks together.
+const WALKS = [
+  // Reaches both prompt cards, a back press on the splash, framed links and every kind of tile,
+  // and moves a framed page's fragment and pushState's its views (45 steps between them).
+  { seed: 4098, actions: 300 },
+  // A back press after a reload on a web screen once lost an ad step and a share (#128); then a
+  // framed page past the 50-entry limit was stepped two pages at once (#121–#174).
+  { seed: 4471203, actions: 300 },
+  // A framed single-page application's 26 entries with the app's above them pass the limit: the
+  // app bar's arrow once stepped back two pages (#319–#351).
+  { seed: 8812345, actions: 400 },
+];
+
+function walks() {
+  if (process.env.SOAK_SEED === undefined) return WALKS;
+  const walk = { seed: Number(process.env.SOAK_SEED), actions: Number(process.env.SOAK_ACTIONS ?? 300) };
+  for (const [name, value] of Object.entries(walk)) {
+    if (!Number.isSafeInteger(value) || value < 0) throw new Error(`SOAK_${name.toUpperCase()} must be a whole number, 0 or more: ${value}`);
+  }
+  return [walk];
 }
 
 let stack;
@@ -22,5 +35,8 @@ before(async () => {
 });
 after(() => stack?.close());
 
-test(`${ACTIONS} random actions agree with the model of screens and counters (seed ${SEED})`, { timeout: 4 * 60_000 }, () =>
-  runSoak({ actions: ACTIONS, seed: SEED, stack }));
+describe('random walks agree with the model of screens and counters', { concurrency: true }, () => {
+  for (const { seed, actions } of walks()) {
+    test(`${actions} actions, seed ${seed}`, { timeout: 5 * 60_000 }, () => runSoak({ actions, seed, stack }));
+  }
+});

@@ -12,11 +12,23 @@ const LIST_STUB = path.resolve(__dirname, 'src/platform/web_stubs/animated_list.
 // each named package, and any path inside it, resolves to an empty module.
 const LEFT_OUT = (process.env.BENCH_LEAVE_OUT ?? '').split(',').filter(Boolean);
 const EMPTY = path.resolve(__dirname, 'src/platform/web_stubs/empty.js');
+// React Navigation's few colour sums, without the whole `color` package (metro/small_color.js).
+const NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
+const SMALL_COLOR = path.resolve(__dirname, 'metro/small_color.js');
+// In the browser it parses with the copy of React Native's colour parser that react-native-web
+// already brings, rather than a second one.
+const WEB_COLOR_ORIGIN = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/index.js');
 
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Animated's list components pull in the virtualised list on the web though the app uses none.
   if (platform === 'web' && ANIMATED_LIST.test(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LIST_STUB };
+  }
+  if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: SMALL_COLOR };
+  }
+  if (platform === 'web' && context.originModulePath === SMALL_COLOR) {
+    return context.resolveRequest({ ...context, originModulePath: WEB_COLOR_ORIGIN }, moduleName, platform);
   }
   if (LEFT_OUT.some((name) => moduleName === name || moduleName.startsWith(`${name}/`))) {
     return { type: 'sourceFile', filePath: EMPTY };

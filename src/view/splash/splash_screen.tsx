@@ -1,4 +1,4 @@
-import { startTransition, useEffect } from 'react';
+import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
@@ -15,13 +15,11 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
   // gone before the timer fires has nothing to navigate from. The home route is preloaded first:
   // its screen is built, hidden and inert, in the idle seconds, and the replacement takes over
-  // that route, so the swap only reveals it. Both are transitions, which React renders in slices
-  // that yield between frames (the navigator's state is a React state, see patches/), so neither
-  // is one long task; only the swap's commit and the frame that shows the screen are whole.
+  // that route, so the swap only reveals it.
   useEffect(() => {
     // In a turn of its own once the splash is up, so it does not lengthen the splash's first one.
-    const cancelPreload = whenIdle(() => startTransition(() => navigation.preload('Home')));
-    const timer = setTimeout(() => startTransition(() => navigation.replace('Home')), SPLASH_MS);
+    const cancelPreload = whenIdle(() => navigation.preload('Home'));
+    const timer = setTimeout(() => navigation.replace('Home'), SPLASH_MS);
     return () => {
       cancelPreload();
       clearTimeout(timer);

@@ -17,7 +17,7 @@ import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { dirname, join } from 'node:path';
 
-import { exportWeb, makeCert, ROOT, WEB_DIR } from './support/build.mjs';
+import { exportWeb, makeCert, ROOT, warmFaviconCache, WEB_DIR } from './support/build.mjs';
 import { buildVariants } from './support/variants.mjs';
 
 const args = process.argv.slice(2);
@@ -75,6 +75,7 @@ const wantsVariants = files.some((name) => readFileSync(join(e2e, name), 'utf8')
 try {
   console.log(`▶ web exports with test settings${wantsVariants ? ' (and the ad variants)' : ''}`);
   makeCert();
+  await warmFaviconCache();
   const built = await Promise.all([exportWeb(WEB_DIR), wantsVariants ? buildVariants() : []]);
   const reused = !built[0] && built[1].every((b) => !b);
   console.log(`  ${reused ? 'unchanged inputs: reused' : 'built'} (${seconds(Date.now() - started)})`);

@@ -8,6 +8,7 @@
 import { spawn, spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
@@ -153,6 +154,20 @@ export function exportWebSync(dir, settings = {}, { name = 'the web export', qui
   runOrThrow('npx', build.args, { env: build.env, stdio: ['ignore', quiet ? 'ignore' : 'inherit', 'inherit'] });
   build.finish(name);
   return true;
+}
+
+/**
+ * Expo's exports share one cache of the favicon's sizes in .expo/ and write it without a lock, so
+ * exports started together on a cold cache (a fresh clone) can read one another's half-written
+ * file and fail. Making the favicon here first, with the options `expo export` uses for
+ * app.config.ts's `web.favicon`, leaves them only reading it.
+ */
+export async function warmFaviconCache() {
+  const { generateImageAsync } = createRequire(import.meta.url)('@expo/image-utils');
+  await generateImageAsync(
+    { projectRoot: ROOT, cacheType: 'favicon' },
+    { resizeMode: 'contain', src: join(ROOT, 'assets/favicon.png'), backgroundColor: 'transparent', width: 48, height: 48, name: 'favicon-48.png' },
+  );
 }
 
 /** The shared test export, built unless current. */

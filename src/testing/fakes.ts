@@ -4,6 +4,21 @@ import type { WebViewController } from '../platform/web_view/types';
 import { StorageServive } from '../services/storage_service';
 import { Completer } from '../utils/completer';
 
+/** Lets every queued promise callback run, however long its chain (`settle` below gives five turns). */
+export const flushPromises = () => new Promise<void>((resolve) => setImmediate(resolve));
+
+/**
+ * Fake timers for each of the file's tests, with `flushPromises` still on the real event loop: held
+ * ads keep an expiry timer, and none outlives its test.
+ */
+export function withAdTimers() {
+  beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
+  afterEach(() => {
+    jest.clearAllTimers();
+    jest.useRealTimers();
+  });
+}
+
 /** Preferences in memory, seeded with stored integers. */
 export function memoryPreferences(seed: Record<string, number> = {}) {
   const values = new Map(Object.entries(seed));

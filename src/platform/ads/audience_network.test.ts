@@ -1,20 +1,12 @@
 import { DataModel } from '../../model/home_page_model';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { FakeAudienceNetwork } from '../../testing/fake_audience_network';
-import { fakeController, memoryPreferences } from '../../testing/fakes';
+import { fakeController, memoryPreferences, flushPromises, withAdTimers } from '../../testing/fakes';
 import { AudienceNetworkAds, LOAD_REFUSED, SHOW_REFUSED, VALIDITY_CHECK_MS } from './audience_network';
 
 const PLACEMENT = '111111111111111_222222222222222';
 
-/** Lets every queued promise callback run, however long its chain. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-// Held ads keep an expiry timer: timers are the test's, so none outlives it.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+withAdTimers();
 
 function setup({ tracking = async () => true }: { tracking?: () => Promise<boolean> } = {}) {
   const native = new FakeAudienceNetwork();
@@ -90,9 +82,9 @@ describe('an Audience Network interstitial, over the native module', () => {
       if (step === 'deliver') native.deliver();
       if (step === 'refuse loads') native.refuseLoads = true;
       if (step === 'fail shown') native.failShown();
-      await settle();
+      await flushPromises();
     }
-    await settle();
+    await flushPromises();
     expect(events).toEqual(heard);
     expect(native.calls.map((call) => call.replace(/interstitial-/, ''))).toEqual(asked);
   });
@@ -105,7 +97,7 @@ describe('an Audience Network interstitial, over the native module', () => {
     second.setListener({ onLoaded: () => heard.push('second'), onError: jest.fn(), onDismissed: jest.fn() });
     first.loadAd();
     second.loadAd();
-    await settle();
+    await flushPromises();
     native.fill(native.heldIds[1]);
     expect(heard).toEqual(['second']);
   });
@@ -128,7 +120,7 @@ describe('setting the SDK up', () => {
     const ads = [network.createInterstitialAd(PLACEMENT), network.createInterstitialAd(PLACEMENT)];
     ads.forEach((ad) => ad.loadAd());
     await Promise.all([network.ready(), network.ready()]);
-    await settle();
+    await flushPromises();
 
     expect(order).toEqual(['tracking asked', 'initialize']);
     expect(native.initialized).toEqual([{ testMode: true, testDeviceHashes: ['0a1b2c3d4e5f'], advertiserTrackingEnabled: false }]);
@@ -138,7 +130,7 @@ describe('setting the SDK up', () => {
   it('still loads ads when the tracking question fails, as not allowed', async () => {
     const { native, network } = setup({ tracking: async () => Promise.reject(new Error('not now')) });
     network.createInterstitialAd(PLACEMENT).loadAd();
-    await settle();
+    await flushPromises();
     expect(native.initialized[0].advertiserTrackingEnabled).toBe(false);
     expect(native.calls).toEqual(['initialize', 'load interstitial-1']);
   });
@@ -157,7 +149,7 @@ describe('interstitial pacing over the real network', () => {
       counter: () => values.get('adCPValue'),
       open: async () => {
         await navigator.onGridButtonPressed(webEntry, context);
-        await settle();
+        await flushPromises();
       },
       leave: () => navigator.onBackPressed(fakeController(false).completer, false),
     };
@@ -171,7 +163,7 @@ describe('interstitial pacing over the real network', () => {
     expect(counter()).toBe(0);
     expect(native.calls).toEqual(['initialize', 'load interstitial-1', 'show interstitial-1']);
     native.close();
-    await settle();
+    await flushPromises();
     expect(native.calls).toContain('destroy interstitial-1');
     expect(await leave()).toBe(true);
     expect(counter()).toBe(1);
@@ -214,13 +206,13 @@ describe('interstitial pacing over the real network', () => {
     const { native, counter, open, leave } = pacing(4);
     await open();
     native.fill();
-    await settle();
+    await flushPromises();
     jest.advanceTimersByTime(VALIDITY_CHECK_MS);
-    await settle();
+    await flushPromises();
     expect(native.calls.filter((call) => call.startsWith('valid?'))).toEqual(['valid? interstitial-1']);
     native.expire();
     jest.advanceTimersByTime(VALIDITY_CHECK_MS);
-    await settle();
+    await flushPromises();
     await open();
     native.fill();
     expect(await leave()).toBe(false);

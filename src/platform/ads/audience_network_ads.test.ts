@@ -1,9 +1,9 @@
 import type { AppStateStatus } from 'react-native';
 
+import { flushPromises } from '../../testing/fakes';
+
 import { requestTracking } from './tracking';
 
-/** Lets every queued promise callback run, however long its chain. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** React Native's AppState as the app sees it: a current state and 'change' listeners. */
 function mockAppState(currentState: AppStateStatus) {
@@ -35,11 +35,11 @@ describe('the tracking question', () => {
     const appState = mockAppState(initial);
     const request = jest.fn(async () => ({ granted: true }));
     const answer = requestTracking(appState, request);
-    await settle();
+    await flushPromises();
     expect(request).toHaveBeenCalledTimes(before);
     for (const state of changes) {
       appState.change(state);
-      await settle();
+      await flushPromises();
     }
     expect(request).toHaveBeenCalledTimes(after);
     if (after > 0) await expect(answer).resolves.toBe(true);

@@ -1,7 +1,7 @@
 import { DataModel } from '../../model/home_page_model';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { CONSENT, FakeConsent, FakeGoogleMobileAds } from '../../testing/fake_google_mobile_ads';
-import { fakeController, memoryPreferences } from '../../testing/fakes';
+import { fakeController, memoryPreferences, flushPromises, withAdTimers } from '../../testing/fakes';
 import { resolveBuildSettings } from '../../config/build_settings';
 import { phoneNetwork } from '../../testing/fake_netinfo';
 import { subscribeOnline } from '../network';
@@ -10,15 +10,7 @@ import { AD_EXPIRED, AdsConsentGate, adUnits, GoogleMobileAds, LOADED_AD_LIFETIM
 const UNIT = 'ca-app-pub-1234567890123456/5555555555';
 const PLACEMENT = '111111111111111_222222222222222';
 
-/** Lets every queued promise callback run, however long its chain. */
-const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
-
-// Held ads keep an expiry timer: timers are the test's, so none outlives it.
-beforeEach(() => jest.useFakeTimers({ doNotFake: ['setImmediate'] }));
-afterEach(() => {
-  jest.clearAllTimers();
-  jest.useRealTimers();
-});
+withAdTimers();
 
 function setup({ allowed = true }: { allowed?: boolean } = {}) {
   const google = new FakeGoogleMobileAds();
@@ -90,9 +82,9 @@ describe('a Google interstitial, over the library', () => {
       if (step === 'present fails later') google.failToPresent = 'after-answer';
       if (step === 'an hour passes') pass(LOADED_AD_LIFETIME_MS);
       if (step === 'native side lets go') google.latest.loseNativeAd();
-      await settle();
+      await flushPromises();
     }
-    await settle();
+    await flushPromises();
     expect(events).toEqual(heard);
     expect(shows).toEqual(answers);
     expect(google.ads.flatMap((one) => one.calls)).toEqual(asked);
@@ -101,7 +93,7 @@ describe('a Google interstitial, over the library', () => {
   it('requests the build\'s ad unit, not the app\'s placement name', async () => {
     const { google, network } = setup();
     network.createInterstitialAd(PLACEMENT).loadAd();
-    await settle();
+    await flushPromises();
     expect(google.ads.map((ad) => ad.unitId)).toEqual([UNIT]);
   });
 
@@ -111,7 +103,7 @@ describe('a Google interstitial, over the library', () => {
     const listener = { onLoaded: jest.fn(), onError: jest.fn(), onDismissed: jest.fn() };
     ad.setListener(listener);
     ad.loadAd();
-    await settle();
+    await flushPromises();
     expect(await ad.show()).toBe(false);
     expect(google.ads).toEqual([]);
     expect(listener.onLoaded).not.toHaveBeenCalled();
@@ -173,7 +165,7 @@ describe('consent before the first request', () => {
         if (step === 'network lost') phoneNetwork.lose();
         if (step === 'network back') phoneNetwork.join('wifi');
         if (step === 'platform reachable') consent.updateFails = false;
-        await settle();
+        await flushPromises();
       }
       expect(consent.calls.filter((call) => call === 'requestInfoUpdate')).toHaveLength(updates);
       expect(gateway.current().requestsAllowed).toBe(allowed);
@@ -210,11 +202,11 @@ describe('interstitial pacing over Google Mobile Ads', () => {
       counter: () => values.get('adCPValue'),
       open: async () => {
         await navigator.onGridButtonPressed(webEntry, context);
-        await settle();
+        await flushPromises();
       },
       leave: async () => {
         const closes = await navigator.onBackPressed(fakeController(false).completer, false);
-        await settle();
+        await flushPromises();
         return closes;
       },
     };
@@ -227,7 +219,7 @@ describe('interstitial pacing over Google Mobile Ads', () => {
     expect(await leave()).toBe(false);
     expect(counter()).toBe(0);
     google.latest.close();
-    await settle();
+    await flushPromises();
     expect(google.latest.calls).toEqual(['load', 'show', 'destroy']);
     expect(await leave()).toBe(true);
   });
@@ -247,7 +239,7 @@ describe('interstitial pacing over Google Mobile Ads', () => {
     const { google, pass, counter, open, leave } = pacing(4);
     await open();
     google.latest.fill();
-    await settle();
+    await flushPromises();
     pass(LOADED_AD_LIFETIME_MS);
     jest.advanceTimersByTime(LOADED_AD_LIFETIME_MS);
     await open();
@@ -261,7 +253,7 @@ describe('interstitial pacing over Google Mobile Ads', () => {
     const { google, pass, counter, open, leave } = pacing(4);
     await open();
     google.latest.fill();
-    await settle();
+    await flushPromises();
     pass(LOADED_AD_LIFETIME_MS);
     expect(await leave()).toBe(true);
     expect(counter()).toBe(4);

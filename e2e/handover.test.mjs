@@ -35,3 +35,27 @@ test('the home screen waits laid out under the splash, hidden from sight, touch 
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.ok(await tile.evaluate((element) => element.checkVisibility({ visibilityProperty: true })));
   }));
+
+test('home shows in place of the splash, with no way back to it, and the splash is gone a moment later', T, () =>
+  withApp(stack, {
+    untilHome: false,
+    // Each frame, before it is drawn: what the first frame to show a tile shows besides.
+    initScript: () => {
+      const look = () => {
+        const tile = document.querySelector('[data-testid="tile-Land Record"]');
+        if (tile?.checkVisibility({ visibilityProperty: true })) {
+          const splash = document.querySelector('[data-testid="splash"]');
+          window.__firstHomeFrame = {
+            splashShown: splash?.checkVisibility({ visibilityProperty: true }) ?? false,
+            backLinks: [...document.querySelectorAll('a[aria-label$=", back"]')].filter((a) => a.checkVisibility()).length,
+          };
+        } else requestAnimationFrame(look);
+      };
+      requestAnimationFrame(look);
+    },
+  }, async (app) => {
+    await app.home();
+    assert.deepEqual(await app.page.evaluate(() => window.__firstHomeFrame), { splashShown: false, backLinks: 0 });
+    assert.equal(await app.page.getByTestId('splash').count(), 0);
+    assert.equal(await app.page.locator('a[aria-label$=", back"]').count(), 0);
+  }));

@@ -12,6 +12,7 @@ import { NavigatorProvider } from './provider/navigator_provider';
 import { WebProvider } from './provider/web_provider';
 import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/routes';
+import { homeHandOverOptions } from './view/splash/hand_over';
 import { SplashScreen } from './view/splash/splash_screen';
 import { colors } from './view/theme';
 import { PageActionsButton } from './view/web/components/page_actions';
@@ -58,7 +59,7 @@ export function MyApp() {
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
             <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
               <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale', ...homeHandOverOptions }} />
               <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
                   title: webScreenTitle(route.params?.service),
                   headerTitle: ({ children }) => <AppBarTitle>{children}</AppBarTitle>,

@@ -19,21 +19,23 @@ import { HomePage } from './components/home_page';
  */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
   const shown = useNavigationState((state) => state.routes.some((r) => r.key === route.key));
+  const screen = useLatestScreen(navigation);
   return (
     <Prepared shown={shown}>
-      <HomeBody navigation={navigation} />
+      <HomeBody screen={screen} />
     </Prepared>
   );
 }
 
-function HomeBody({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
+// Its one prop never changes: a navigation change (the screen shown, a route pushed over it)
+// does not rebuild the body, only what reads the change.
+const HomeBody = memo(function HomeBody({ screen }: { screen: ScreenContext }) {
   const navigator = useProvider(NavigatorProvider);
-  const screen = useLatestScreen(navigation);
   const preparing = usePreparing();
-  useHomeBackGuard(() => navigator.onHomePageBackPresssed(screen));
 
   return (
     <ScreenBody style={styles.page} testID="home-body">
+      <HomeBackGuard guard={() => navigator.onHomePageBackPresssed(screen)} />
       <View style={styles.grid}>
         <Grid screen={screen} />
       </View>
@@ -43,9 +45,15 @@ function HomeBody({ navigation }: Pick<ScreenProps<'Home'>, 'navigation'>) {
       {preparing ? null : <StatusBar style="light" />}
     </ScreenBody>
   );
+});
+
+/** Reads the screen's navigation for its focus, so the change of that object rebuilds only this. */
+function HomeBackGuard({ guard }: { guard: () => Promise<boolean> }) {
+  useHomeBackGuard(guard);
+  return null;
 }
 
-// Its one prop never changes: showing the screen rebuilds the body, not the fourteen tiles.
+// Its one prop never changes: the body's own changes (the banner, the status bar) leave the tiles be.
 const Grid = memo(HomePage);
 
 /**

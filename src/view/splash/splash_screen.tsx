@@ -5,11 +5,12 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { picture } from '../../model/home_page_model';
 import { whenIdle } from '../../utils/when_idle';
 import type { ScreenProps } from '../routes';
+import { handOverToHome } from './hand_over';
 import { colors } from '../theme';
 
 export const SPLASH_MS = 3000;
 
-export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
+export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
   const { height: H, width: W } = useWindowDimensions();
 
   // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
@@ -19,12 +20,16 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   useEffect(() => {
     // In a turn of its own once the splash is up, so it does not lengthen the splash's first one.
     const cancelPreload = whenIdle(() => navigation.preload('Home'));
-    const timer = setTimeout(() => navigation.replace('Home'), SPLASH_MS);
+    let cancelHandOver = () => {};
+    const timer = setTimeout(() => {
+      cancelHandOver = handOverToHome(navigation, route.key);
+    }, SPLASH_MS);
     return () => {
       cancelPreload();
       clearTimeout(timer);
+      cancelHandOver();
     };
-  }, [navigation]);
+  }, [navigation, route.key]);
 
   return (
     <View style={styles.page} testID="splash">

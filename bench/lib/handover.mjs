@@ -59,6 +59,10 @@ export async function traceHandover(browser, url, { selector, timeoutMs, cpu }) 
       .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts + e.dur > fire.ts && e.ts < end)
       .sort((a, b) => a.ts - b.ts)
       .map((e) => ({ startMs: Math.round((e.ts - fire.ts) / 100) / 10, ms: Math.round(e.dur / 100) / 10 }));
+    // What the app leaves for just after (the splash's route is taken out once home is drawn).
+    const afterMs = Math.max(0, ...events
+      .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts >= end && e.ts < end + 500_000)
+      .map((e) => Math.round(e.dur / 100) / 10));
     // What the longer tasks spent their time on: the trace events inside each, by name.
     const inside = [];
     if (process.env.BENCH_HANDOVER_DETAIL) {
@@ -75,6 +79,7 @@ export async function traceHandover(browser, url, { selector, timeoutMs, cpu }) 
     return {
       inside,
       longestMs: Math.max(0, ...tasks.map((t) => t.ms)),
+      afterMs,
       firstPaintMs: Math.round((end - fire.ts) / 100) / 10,
       tasksOver50: tasks.filter((t) => t.ms > 50).length,
       tasks: tasks.filter((t) => t.ms >= 5),
@@ -101,6 +106,7 @@ export async function compareHandover(browser, targets, { runs, timeoutMs, cpu }
           medianLongestMs: median(list.map((s) => s.longestMs)),
           worstLongestMs: byLongest[byLongest.length - 1].longestMs,
           medianFirstPaintMs: median(list.map((s) => s.firstPaintMs)),
+          medianAfterMs: median(list.map((s) => s.afterMs)),
           samples: list.map((s) => s.longestMs),
           // The tasks of the load whose longest task was the median one.
           medianLoad: byLongest[list.length >> 1],

@@ -3,7 +3,7 @@ import { act, render, screen, userEvent } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
 import { MyApp } from '../main';
-import { pressBack } from './back_handler';
+import BackHandler, { pressBack } from './back_handler';
 import { mounted, resetWebViews } from './fake_webview';
 
 export { pressBack };
@@ -12,6 +12,18 @@ export { pressBack };
 export function setWindow(width: number, height = 740) {
   const size = { width, height, scale: 2, fontScale: 1 };
   jest.spyOn(Dimensions, 'get').mockReturnValue(size);
+}
+
+/** Fake timers for each whole-app test, the app's exits counted afresh, and spies undone after. */
+export function withAppTimers() {
+  beforeEach(() => {
+    jest.useFakeTimers();
+    (BackHandler.exitApp as jest.Mock).mockClear();
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
 }
 
 export async function advance(ms: number) {

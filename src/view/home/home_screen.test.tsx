@@ -2,16 +2,9 @@ import { screen, within } from '@testing-library/react-native';
 import { Linking, Share, StyleSheet } from 'react-native';
 
 import BackHandler from '../../testing/back_handler';
-import { advance, renderApp, setWindow } from '../../testing/render_app';
+import { advance, renderApp, withAppTimers, setWindow } from '../../testing/render_app';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (BackHandler.exitApp as jest.Mock).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTimers();
 
 const CAPTIONS = [
   'Land Record', 'Dahi Markaz Maal', 'Online Fard', 'Gard Wari', 'Book Appointment', 'Fee Schedule', 'Jobs',

@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react-native';
 
 import BackHandler from '../../testing/back_handler';
-import { advance, renderApp } from '../../testing/render_app';
+import { advance, renderApp, withAppTimers } from '../../testing/render_app';
 import { withoutRoute } from './hand_over.web';
 
 // The browser's handover, run in the whole app: home goes on top first, the splash's route is
@@ -12,14 +12,7 @@ const FRAME_MS = 16; // the fake timers' animation frame
 // The splash under home is hidden from assistive technology, but still mounted.
 const HIDDEN_TOO = { includeHiddenElements: true };
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  (BackHandler.exitApp as jest.Mock).mockClear();
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withAppTimers();
 
 async function atHandOver() {
   const app = await renderApp({ pastSplash: false });

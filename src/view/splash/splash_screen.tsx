@@ -15,8 +15,8 @@ export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
 
   // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
   // gone before the timer fires has nothing to navigate from. The home route is preloaded first:
-  // its screen is built, hidden and inert, in the idle seconds, and the replacement takes over
-  // that route, so the swap only reveals it.
+  // its screen is built, hidden and inert, in the idle seconds, and the handover takes over that
+  // route, so the swap only reveals it.
   useEffect(() => {
     // In a turn of its own once the splash is up, so it does not lengthen the splash's first one.
     const cancelPreload = whenIdle(() => navigation.preload('Home'));

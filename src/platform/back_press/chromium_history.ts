@@ -8,7 +8,9 @@
 // - a document that adds an entry without ever having had a user activation marks the entry it
 //   left as skippable, and the back button (not history.back()) steps over skippable entries; with
 //   none left to land on, the button does nothing;
-// - traversals are asynchronous and one past either end does nothing;
+// - traversals are asynchronous and one past either end does nothing; a traversal's target is
+//   fixed when it is asked for, and one that only moves the frame sends the app no popstate even
+//   where an entry the app pushed meanwhile has changed the top-level state it leaves;
 // - a reload keeps the entries and their states, but the new document remembers nothing.
 import { HISTORY_LIMIT } from './history_model';
 
@@ -25,8 +27,13 @@ export type TabEntry = {
 export class ChromiumTab {
   entries: TabEntry[];
   index: number;
-  /** Traversal targets waiting to run, in order. */
-  queue: { target: number }[] = [];
+  /** Traversal targets waiting to run, in order; `frameOnly`: the target shared the tab's top-level state when asked for. */
+  queue: { target: number; frameOnly: boolean }[] = [];
+  /** The top-level state the app's document holds: the tab's, unless a push raced a traversal. */
+  docTop: string | null = null;
+  /** The app's pushes made while the tab commits a traversal first (see holdPushes). */
+  private held: string[] = [];
+  private holding = false;
   appActivated = false;
   frameActivated = false;
   nextPage = 0;
@@ -68,12 +75,38 @@ export class ChromiumTab {
     if (drop > 0) {
       this.entries = this.entries.slice(drop);
       this.index -= drop;
-      this.queue = this.queue.map(({ target }) => ({ target: target - drop }));
+      this.queue = this.queue.map(({ target, frameOnly }) => ({ target: target - drop, frameOnly }));
     }
     return drop > 0;
   }
 
+  /**
+   * The app pushes in its document while the tab is still committing a press asked for before:
+   * the tab adds the entries once the press has landed, and until then the document reads the
+   * length its own pushes would give.
+   */
+  holdPushes() {
+    this.holding = true;
+  }
+
+  releasePushes() {
+    this.holding = false;
+    const held = this.held;
+    this.held = [];
+    for (const id of held) this.appPush(id);
+  }
+
+  /** `history.length` as the app's document reads it just after its own push. */
+  readOwnLength(): number {
+    return this.length + this.held.length;
+  }
+
   appPush(id: string) {
+    this.docTop = id;
+    if (this.holding) {
+      this.held.push(id);
+      return;
+    }
     const forgot = this.add({ top: id, page: this.firstPage === null ? null : this.current.page, framed: false, skippable: false }, this.appActivated);
     // The document lists its own new entry at once, and hears of the one forgotten later.
     if (forgot) this.lateList = signatureOf(this.unpruned);
@@ -98,6 +131,7 @@ export class ChromiumTab {
 
   appReplace(id: string) {
     this.current.top = id;
+    this.docTop = id;
   }
 
   /**
@@ -116,18 +150,27 @@ export class ChromiumTab {
   }
 
   go(delta: number) {
-    this.queue.push({ target: this.index + delta });
+    this.ask(this.index + delta);
+  }
+
+  private ask(target: number) {
+    this.queue.push({ target, frameOnly: this.entries[target]?.top === this.current.top });
   }
 
   /** The browser's own back button: false when every entry below is skippable, and nothing happens. */
   backButton(): boolean {
+    const target = this.backTarget();
+    if (target === undefined) return false;
+    this.ask(target);
+    return true;
+  }
+
+  /** Where the back button would take the tab now. */
+  backTarget(): number | undefined {
     for (let target = this.index - 1; target >= 0; target -= 1) {
-      if (!this.entries[target].skippable) {
-        this.queue.push({ target });
-        return true;
-      }
+      if (!this.entries[target].skippable) return target;
     }
-    return false;
+    return undefined;
   }
 
   /** Runs the next traversal: the top-level state the tab lands on when it changed (null: another page), else undefined. */
@@ -135,9 +178,10 @@ export class ChromiumTab {
     const next = this.queue.shift();
     if (!next) return undefined;
     if (next.target < 0 || next.target >= this.length) return { landed: false };
-    const before = this.current.top;
     this.index = next.target;
-    return this.current.top === before ? { landed: true } : { landed: true, top: this.current.top };
+    if (next.frameOnly || this.current.top === this.docTop) return { landed: true };
+    this.docTop = this.current.top;
+    return { landed: true, top: this.current.top };
   }
 
   /** How many top-level entries of the app the Navigation API lists. */

@@ -36,6 +36,7 @@ class Session {
     this.tab.closeFrame();
     this.tab.appActivated = false;
     const top = this.tab.current.top;
+    this.tab.docTop = top;
     const step = start({ length: this.tab.length, document: `d${this.loads}`, mark: top === null ? undefined : this.marks.get(top) });
     this.state = step.state;
     this.run(step.commands);
@@ -48,7 +49,7 @@ class Session {
   }
 
   private see() {
-    this.seenLength = this.tab.length;
+    this.seenLength = this.tab.readOwnLength();
     this.seenEntries = this.tab.readSignature();
   }
 
@@ -164,6 +165,33 @@ class Session {
     this.settle();
     return moved;
   }
+  /**
+   * The frame follows a link and the back button is pressed before the app has looked: the app
+   * pushes its entry above the frame's page while the tab commits the press. Chromium either
+   * lands the press first and adds the app's entry where it landed, or adds the entry first and
+   * still lands the press where it was asked for, telling the app's document nothing.
+   */
+  racedLink(order: 'pressFirst' | 'pushFirst') {
+    this.tap();
+    this.tab.framePush(1, true);
+    const target = this.tab.backTarget();
+    // A press that leaves the top-level state tells the document at once: no race to speak of.
+    if (target === undefined || this.tab.entries[target].top !== this.tab.current.top) {
+      this.lookForFrameEntries();
+      this.backButton();
+      return;
+    }
+    this.tab.backButton();
+    if (order === 'pressFirst') {
+      this.tab.holdPushes();
+      this.lookForFrameEntries();
+      this.tab.traverseNext();
+      this.tab.releasePushes();
+    } else {
+      this.lookForFrameEntries();
+    }
+    this.settle();
+  }
   arrow() {
     // The app bar's arrow goes to the policy without the tab's history.
     this.answerPress();
@@ -186,7 +214,8 @@ type Action =
   | { type: 'arrow' }
   | { type: 'forward' }
   | { type: 'reload' }
-  | { type: 'ownReload' };
+  | { type: 'ownReload' }
+  | { type: 'racedLink'; order: 'pressFirst' | 'pushFirst' };
 
 const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 3, arbitrary: fc.constant({ type: 'tap' as const }) },
@@ -205,6 +234,7 @@ const action: fc.Arbitrary<Action> = fc.oneof(
   { weight: 1, arbitrary: fc.constant({ type: 'forward' as const }) },
   { weight: 1, arbitrary: fc.constant({ type: 'reload' as const }) },
   { weight: 1, arbitrary: fc.constant({ type: 'ownReload' as const }) },
+  { weight: 2, arbitrary: fc.record({ type: fc.constant('racedLink' as const), order: fc.constantFrom('pressFirst' as const, 'pushFirst' as const) }) },
 );
 
 /** Plays one action and checks what that action promises. */
@@ -246,6 +276,15 @@ function play(session: Session, step: Action) {
     case 'ownReload':
       if (session.web && resting) session.ownReload();
       break;
+    case 'racedLink': {
+      if (!session.web || !resting) return;
+      const page = session.tab.current.page;
+      const before = session.dispatches;
+      session.racedLink(step.order);
+      // The press shows the page the link left: the frame's own step, or the policy's.
+      if (session.web && session.dispatches === before) expect(session.tab.current.page).toBe(page);
+      break;
+    }
   }
   session.settle();
 }
@@ -288,7 +327,9 @@ describe('the history model against a simulated Chromium tab', () => {
       if (session.left) break;
       play(session, step);
       if (session.left) break;
-      if (session.state.phase === 'resting') {
+      // Where a push raced a press, the app's document holds another top-level state than the tab
+      // shows, and nothing tells it until the next press.
+      if (session.state.phase === 'resting' && session.tab.docTop === session.tab.current.top) {
         // On the app's resting entry, or a frame's page above it the app has not seen yet.
         expect(session.tab.current.top).toBe((session.state.entries[session.state.resting] as { id: string }).id);
       }
@@ -350,6 +391,8 @@ describe('the history model against a simulated Chromium tab', () => {
           [0, [], [[48, false], [2, false]]],
           [1, [], [[47, false]]],
           [2, [{ type: 'open' }, { type: 'frame', count: 1, activated: false, torn: false }, { type: 'frame', count: 3, activated: false, torn: false }], [[41, false]]],
+          // The frame pushes after a raced press the app never heard of, and the arrow follows.
+          [0, [{ type: 'open' }, { type: 'racedLink', order: 'pushFirst' }, { type: 'frame', count: 2, activated: false, torn: false }, { type: 'arrow' }], [[1, false]]],
         ],
       });
     });
@@ -379,6 +422,29 @@ describe('the history model against a simulated Chromium tab', () => {
     const framePages = [...new Set(pages.filter((page): page is number => page !== null))].sort((a, b) => b - a);
     expect(shown).toEqual(framePages.slice(0, shown.length));
     expect(shown.length).toBeLessThanOrEqual(HISTORY_LIMIT);
+  });
+
+  // Seen in Chromium under load: a press right after a followed link, as the app pushes its entry
+  // above the new page.
+  it.each(['pressFirst', 'pushFirst'] as const)('steps back one page per press when a press races the entry above a new page (%s)', (order) => {
+    const session = new Session(1);
+    session.tap();
+    session.openScreen();
+    for (let link = 0; link < 3; link += 1) {
+      session.framePush(1, true);
+      session.settle();
+    }
+    const pages = [...new Set(session.tab.entries.map((entry) => entry.page))].filter((page) => page !== null).reverse();
+    session.racedLink(order);
+    const shown = [session.tab.current.page];
+    while (session.web && shown.length <= 6) {
+      session.backButton();
+      if (session.web) shown.push(session.tab.current.page);
+    }
+    expect(shown).toEqual(pages);
+    expect(session.adSteps).toBe(1);
+    session.backButton();
+    expect(session.left).toBe(true);
   });
 
   it.each(['back', 'arrow'] as const)("after a reload, the earlier load's framed pages below keep the count at the limit (%s)", (press) => {
@@ -433,3 +499,4 @@ describe('the history model against a simulated Chromium tab', () => {
     expect(session.promptSteps).toBe(1);
   });
 });
+

@@ -288,6 +288,17 @@ function popstate(state: HistoryState, id: string | undefined): Step {
       // the entry it names. Either way it is one press, answered once the tab is back.
       const below = state.at - 1;
       const jumped = state.exact && found >= 0 && found < ownerOf(entries, below);
+      const top = found >= 0 ? groupTop(entries, found) : -1;
+      if (jumped && top > found && top + 1 === ownerOf(entries, below)) {
+        // One state further down than a press lands, on one that a frame's pages share: most
+        // likely the tab was already on the frame's previous page, stepped there by a press the
+        // app never heard of (it came as the app pushed its entry above the frame's page, and
+        // Chromium added the entry and still took the press where it was asked for). The tab is
+        // then on the newest of them. Rest there, unsure by how much the picture is off, and
+        // answer this press from there.
+        const step = push({ ...state, at: top, exact: false }, 2);
+        return { state: step.state, commands: [...step.commands, { type: 'dispatch' }] };
+      }
       const landing = jumped ? found : below;
       // By the step, not by the entry's key: a key names every joint entry of one top-level state,
       // and Chromium may pick the frame's newest page among them.
@@ -299,23 +310,29 @@ function popstate(state: HistoryState, id: string | undefined): Step {
 
 function frameEntries(state: HistoryState, length: number, tops: number | undefined): Step {
   if (state.phase !== 'resting' || state.floors.length === 0) return unchanged(state);
+  const raced = pushAfterPress(state, length, tops);
+  if (raced) {
+    // Its mark still counts the pages dropped, which a reload would take for entries below.
+    const { id } = raced.entries[raced.at] as { id: string };
+    return { state: raced, commands: [{ type: 'replace', id, mark: markOf(raced, raced.at) }] };
+  }
   // Chromium tells a document of an entry forgotten at the limit before it tells it of the entry
   // added: for a while the count is one short. A push leaves the tab's place and one entry above
   // it, or the limit, so a shorter count is that while, and the adapter reports again once the
   // count moves.
-  if (length < Math.min(state.at + 2, HISTORY_LIMIT)) return unchanged(state);
+  const lower = placeBelow(state, length, tops);
+  if (lower === undefined && length < Math.min(state.at + 2, HISTORY_LIMIT)) return unchanged(state);
   // The frame pushed from the tab's place, dropping what was above. Below the limit the length
   // says how many it added. At the limit the oldest went too, as many as the count of the app's
   // top-level entries says are gone (they go oldest first); without that count, as few as can be.
-  const from = Math.min(state.at, length - 1);
+  const from = lower ?? Math.min(state.at, length - 1);
   let kept = state.entries.slice(0, from + 1);
   const exact = state.exact && length < HISTORY_LIMIT;
   if (length >= HISTORY_LIMIT && tops !== undefined) {
     // Each top-level state stays listed while any entry showing it stays: an entry and those above
     // sharing its state form one group, and whole groups that are gone went first.
     // Other pages' entries are not listed; an entry whose group's first went leads one of its own.
-    const starts = (entry: Entry, index: number) => entry.kind !== 'outside' && entry.kind !== 'unsure' && (index === 0 || !sharesBelow(entry, kept[index - 1]));
-    const groups = kept.flatMap((entry, index) => (starts(entry, index) ? [index] : []));
+    const groups = groupStarts(kept);
     const gone = groups.length - tops;
     // The oldest entry is one whose loss the list shows (see push): with nothing gone from it and
     // no entry more, the frame added nothing, and this is the tab's late word of the app's own push.
@@ -342,6 +359,48 @@ function frameEntries(state: HistoryState, length: number, tops: number | undefi
     next = { ...next, floors: [...next.floors.slice(0, -1), next.at], ownNavigation: false };
   }
   return push(next, 1);
+}
+
+/**
+ * Fewer entries than the app's place, below the limit, and the app's newest entry still listed: a
+ * press the app had not seen yet stepped the frame back while the app was pushing its entry above
+ * the frame's new page, and the tab added that entry where the press landed, dropping the
+ * frame's pages it stepped over. The picture with those pages taken out, or undefined when the
+ * count says something else (the frame's own push from a place the app did not know of drops
+ * the app's entry, and the list of top-level entries shrinks with it).
+ */
+function pushAfterPress(state: HistoryState, length: number, tops: number | undefined): HistoryState | undefined {
+  const { entries, at } = state;
+  const over = at + 1 - length;
+  if (over <= 0 || tops === undefined || length >= HISTORY_LIMIT - 1 || at !== entries.length - 1 || entries[at].kind !== 'app') return undefined;
+  const from = at - over;
+  if (from < 1 || !entries.slice(from, at).every((entry) => entry.kind === 'frame')) return undefined;
+  if (state.floors.some((floor) => floor >= from)) return undefined;
+  const rest = [...entries.slice(0, from), entries[at]];
+  if (groupStarts(rest).length !== tops) return undefined;
+  const place = length - 1;
+  return { ...state, entries: rest, at: place, resting: place, target: place };
+}
+
+/**
+ * Below the limit, a frame's push that leaves fewer top-level states than there are up to the
+ * app's place came from further down: a press the app never heard of had stepped the frame back
+ * (see pushAfterPress). The newest place on this screen whose states the list matches, if any.
+ */
+function placeBelow(state: HistoryState, length: number, tops: number | undefined): number | undefined {
+  const floor = state.floors.at(-1);
+  if (tops === undefined || floor === undefined || length >= HISTORY_LIMIT - 1) return undefined;
+  if (groupStarts(state.entries.slice(0, state.at + 1)).length <= tops) return undefined;
+  for (let from = Math.min(state.at - 1, length - 2); from >= floor; from -= 1) {
+    if (groupStarts(state.entries.slice(0, from + 1)).length === tops) return from;
+  }
+  return undefined;
+}
+
+/** Where each top-level state the Navigation API lists begins: another page's entries are not listed. */
+function groupStarts(entries: Entry[]): number[] {
+  const starts = (entry: Entry, index: number) => entry.kind !== 'outside' && entry.kind !== 'unsure' && (index === 0 || !sharesBelow(entry, entries[index - 1]));
+  return entries.flatMap((entry, index) => (starts(entry, index) ? [index] : []));
 }
 
 /** Moves every place down by `drop` entries that the tab has forgotten. */

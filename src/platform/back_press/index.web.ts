@@ -2,6 +2,7 @@ import type { NavigationContainerRefWithCurrent, ParamListBase } from '@react-na
 
 import {
   frameBackTarget,
+  HISTORY_LIMIT,
   reduce,
   start,
   type HistoryCommand,
@@ -108,7 +109,15 @@ function run(command: HistoryCommand) {
         // Chromium refuses a document that changes its history too fast; the press after it still comes.
       }
       see();
-      ownLength = state && state.entries.length !== seenLength ? state.entries.length : undefined;
+      if (state && seenLength < state.entries.length && state.entries.length < HISTORY_LIMIT) {
+        // Below the limit the tab counts the app's push at once: fewer entries than the app's
+        // picture holds means the push landed lower, where a press it has not heard of took the
+        // tab first. The next look reports the count, and the model mends its picture.
+        seenLength = state.entries.length;
+        ownLength = undefined;
+      } else {
+        ownLength = state && state.entries.length !== seenLength ? state.entries.length : undefined;
+      }
       return;
     }
     case 'go':

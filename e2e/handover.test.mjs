@@ -36,7 +36,7 @@ test('the home screen waits laid out under the splash, hidden from sight, touch 
     assert.ok(await tile.evaluate((element) => element.checkVisibility({ visibilityProperty: true })));
   }));
 
-test('home shows in place of the splash, with no way back to it, and the splash is gone a moment later', T, () =>
+test('home shows in place of the splash, with no way back to it, and nothing of the splash is left', T, () =>
   withApp(stack, {
     untilHome: false,
     // Each frame, before it is drawn: what the first frame to show a tile shows besides.
@@ -46,7 +46,7 @@ test('home shows in place of the splash, with no way back to it, and the splash 
         if (tile?.checkVisibility({ visibilityProperty: true })) {
           const splash = document.querySelector('[data-testid="splash"]');
           window.__firstHomeFrame = {
-            splashShown: splash?.checkVisibility({ visibilityProperty: true }) ?? false,
+            splashLeft: splash !== null,
             backLinks: [...document.querySelectorAll('a[aria-label$=", back"]')].filter((a) => a.checkVisibility()).length,
           };
         } else requestAnimationFrame(look);
@@ -55,7 +55,7 @@ test('home shows in place of the splash, with no way back to it, and the splash 
     },
   }, async (app) => {
     await app.home();
-    assert.deepEqual(await app.page.evaluate(() => window.__firstHomeFrame), { splashShown: false, backLinks: 0 });
+    assert.deepEqual(await app.page.evaluate(() => window.__firstHomeFrame), { splashLeft: false, backLinks: 0 });
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.equal(await app.page.locator('a[aria-label$=", back"]').count(), 0);
   }));

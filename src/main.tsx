@@ -12,8 +12,8 @@ import { NavigatorProvider } from './provider/navigator_provider';
 import { WebProvider } from './provider/web_provider';
 import { HomeScreen } from './view/home/home_screen';
 import type { RootStackParamList } from './view/routes';
-import { homeHandOverOptions } from './view/splash/hand_over';
 import { SplashScreen } from './view/splash/splash_screen';
+import { FIRST_ROUTE, SplashStage } from './view/splash/splash_stage';
 import { colors } from './view/theme';
 import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
@@ -37,7 +37,7 @@ const appBar = {
   headerBackButtonDisplayMode: 'minimal',
 } as const;
 
-/** The root: the app-wide scope, title, theme and the route stack, starting on the splash. */
+/** The root: the app-wide scope, title, theme and the route stack, with the splash first. */
 export function MyApp() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [cards] = useState(() => new CardHost());
@@ -56,10 +56,11 @@ export function MyApp() {
         >
           {/* One landmark for the whole app, so assistive technology finds its content. */}
           <View style={styles.root} role="main">
+          <SplashStage>
           <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
-            <Stack.Navigator initialRouteName="Splash" screenOptions={appBar}>
-              <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} />
-              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale', ...homeHandOverOptions }} />
+            <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={appBar}>
+              {FIRST_ROUTE === 'Splash' ? <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} /> : null}
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
               <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
                   title: webScreenTitle(route.params?.service),
                   headerTitle: ({ children }) => <AppBarTitle>{children}</AppBarTitle>,
@@ -67,6 +68,7 @@ export function MyApp() {
                 })} />
             </Stack.Navigator>
           </NavigationContainer>
+          </SplashStage>
           </View>
           <CardHostView host={cards} />
           <InterstitialHost />

@@ -24,18 +24,20 @@ function useSingleFlight(guard: () => Promise<boolean>) {
   }, []);
 }
 
-/** The home screen is the last route: a back press it allows leaves the app. */
-export function useHomeBackGuard(guard: () => Promise<boolean>): void {
+/**
+ * The home screen is the last route: a back press it allows leaves the app. Not `active` (the
+ * splash still covers it), it leaves presses to the app's default, which leaves the app.
+ */
+export function useHomeBackGuard(guard: () => Promise<boolean>, active = true): void {
   const run = useSingleFlight(guard);
   useFocusEffect(
-    useCallback(
-      () =>
-        addBackPressListener(() => {
-          void run(exitApp);
-          return true;
-        }),
-      [run],
-    ),
+    useCallback(() => {
+      if (!active) return undefined;
+      return addBackPressListener(() => {
+        void run(exitApp);
+        return true;
+      });
+    }, [run, active]),
   );
 }
 

@@ -6,6 +6,7 @@ import { StatusBar } from 'expo-status-bar';
 import { NavigatorProvider, type ScreenContext } from '../../provider/navigator_provider';
 import { usePreparing, useProvider } from '../../provider/app_scope';
 import { Prepared } from '../prepared';
+import { useUnderSplash } from '../splash/splash_stage';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
 import { useHomeBackGuard } from '../use_back_guard';
@@ -14,11 +15,14 @@ import { ScreenBody } from '../widgets/screen_body';
 import { HomePage } from './components/home_page';
 
 /**
- * The splash preloads this screen's route, so it is built while the splash waits and the
- * replacement only shows it; it counts as shown once its route is on the stack.
+ * This screen is built while the splash waits, so the handover only shows it: on the phone the
+ * splash preloads its route and the replacement puts it on the stack, in the browser it lies
+ * under the splash's cover. It counts as shown once its route is on the stack and uncovered.
  */
 export function HomeScreen({ navigation, route }: ScreenProps<'Home'>) {
-  const shown = useNavigationState((state) => state.routes.some((r) => r.key === route.key));
+  const onStack = useNavigationState((state) => state.routes.some((r) => r.key === route.key));
+  const covered = useUnderSplash();
+  const shown = onStack && !covered;
   const screen = useLatestScreen(navigation);
   return (
     <Prepared shown={shown}>
@@ -47,9 +51,12 @@ const HomeBody = memo(function HomeBody({ screen }: { screen: ScreenContext }) {
   );
 });
 
-/** Reads the screen's navigation for its focus, so the change of that object rebuilds only this. */
+/**
+ * Reads the screen's navigation for its focus, and whether the splash still covers the screen, so
+ * a change of either rebuilds only this.
+ */
 function HomeBackGuard({ guard }: { guard: () => Promise<boolean> }) {
-  useHomeBackGuard(guard);
+  useHomeBackGuard(guard, !useUnderSplash());
   return null;
 }
 

@@ -5,32 +5,35 @@ import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native
 import { picture } from '../../model/home_page_model';
 import { whenIdle } from '../../utils/when_idle';
 import type { ScreenProps } from '../routes';
-import { handOverToHome } from './hand_over';
 import { colors } from '../theme';
 
 export const SPLASH_MS = 3000;
 
-export function SplashScreen({ navigation, route }: ScreenProps<'Splash'>) {
-  const { height: H, width: W } = useWindowDimensions();
-
+/**
+ * The splash's route (the phone's first): three seconds, then it is replaced by home's, so that a
+ * back press on home leaves the app.
+ */
+export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
   // Started once: a rotation rebuilds the layout but does not restart the wait. A splash that is
   // gone before the timer fires has nothing to navigate from. The home route is preloaded first:
-  // its screen is built, hidden and inert, in the idle seconds, and the handover takes over that
-  // route, so the swap only reveals it.
+  // its screen is built, hidden and inert, in the idle seconds, and the replacement takes over
+  // that route, so the swap only reveals it.
   useEffect(() => {
     // In a turn of its own once the splash is up, so it does not lengthen the splash's first one.
     const cancelPreload = whenIdle(() => navigation.preload('Home'));
-    let cancelHandOver = () => {};
-    const timer = setTimeout(() => {
-      cancelHandOver = handOverToHome(navigation, route.key);
-    }, SPLASH_MS);
+    const timer = setTimeout(() => navigation.replace('Home'), SPLASH_MS);
     return () => {
       cancelPreload();
       clearTimeout(timer);
-      cancelHandOver();
     };
-  }, [navigation, route.key]);
+  }, [navigation]);
 
+  return <SplashView />;
+}
+
+/** The splash's picture: logo, name and maker, laid out on the window's size at every build. */
+export function SplashView() {
+  const { height: H, width: W } = useWindowDimensions();
   return (
     <View style={styles.page} testID="splash">
       <View style={{ height: 0.15 * H }} />

@@ -17,3 +17,12 @@ jest.mock('react-native/Libraries/Components/View/ViewNativeComponent', () => {
   const mocked = jest.requireActual('@react-native/jest-preset/jest/mocks/ViewNativeComponent');
   return { ...mocked, __esModule: true, Commands: { focus() {}, blur() {}, hotspotUpdate() {}, setPressed() {} } };
 });
+
+// The phone has idle callbacks (react-native `Libraries/Core/Timers/JSTimers.js`, run by the native
+// timing module at the end of a frame with time left); jest's environment has none. Here the idle
+// moment is the next millisecond of the clock, fake or real, so `advance()` reaches it.
+Object.assign(globalThis, {
+  requestIdleCallback: (callback: (deadline: { didTimeout: boolean; timeRemaining(): number }) => void) =>
+    setTimeout(() => callback({ didTimeout: false, timeRemaining: () => 15 }), 1),
+  cancelIdleCallback: (handle: ReturnType<typeof setTimeout>) => clearTimeout(handle),
+});

@@ -26,10 +26,17 @@ describe('start-up', () => {
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
   });
 
-  it('leaves the app on a back press during the splash', async () => {
-    await renderApp({ pastSplash: false });
+  it.each([
+    ['at once', 0],
+    ['with home already built under it', 100],
+  ])('leaves the app on a back press during the splash, %s, and home counts nothing', async (_when, wait) => {
+    const app = await renderApp({ pastSplash: false });
+    await advance(wait);
     pressBack();
+    await advance(0);
     expect(BackHandler.exitApp).toHaveBeenCalledTimes(1);
+    expect(await app.stored('rateShareDPCValue')).toBeNull();
+    expect(screen.getByTestId('splash')).toBeOnTheScreen();
   });
 
   it('does nothing when the splash is gone before its timer fires', async () => {

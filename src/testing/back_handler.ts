@@ -1,4 +1,9 @@
-/** Android's back button for tests: listeners are asked newest first; unhandled, the app exits. */
+/**
+ * Android's back button for tests, as react-native's `Libraries/Utilities/BackHandler.android.js`
+ * has it: a handler is added once however often it is passed (`addEventListener`, `indexOf`), the
+ * newest is asked first and one removed meanwhile is skipped (the `hardwareBackPress` listener's
+ * `?.()`), and unhandled, the app exits (`exitApp`).
+ */
 type Handler = () => boolean | null | undefined;
 
 const handlers: Handler[] = [];
@@ -6,11 +11,11 @@ const handlers: Handler[] = [];
 const BackHandler = {
   exitApp: jest.fn(),
   addEventListener(_event: string, handler: Handler) {
-    handlers.push(handler);
+    if (handlers.indexOf(handler) === -1) handlers.push(handler);
     return {
       remove: () => {
-        const index = handlers.lastIndexOf(handler);
-        if (index >= 0) handlers.splice(index, 1);
+        const index = handlers.indexOf(handler);
+        if (index !== -1) handlers.splice(index, 1);
       },
     };
   },
@@ -18,7 +23,7 @@ const BackHandler = {
 
 export function pressBack(): void {
   for (let i = handlers.length - 1; i >= 0; i -= 1) {
-    if (handlers[i]()) return;
+    if (handlers[i]?.()) return;
   }
   BackHandler.exitApp();
 }

@@ -4,7 +4,9 @@ import { StyleSheet } from 'react-native';
 import BackHandler from '../../testing/back_handler';
 import { advance, renderApp, withAppTimers } from '../../testing/render_app';
 
-// The browser's splash, run in the whole app: a cover over a stack that starts on home.
+// The browser's splash, run in the whole app: a cover over a stack that starts on home. The stack
+// and the back presses here are the phone's (native stack, BackHandler); the browser's own are
+// e2e/handover.test.mjs's and e2e/back_button.test.mjs's.
 jest.mock('./splash_stage', () => jest.requireActual('./splash_stage.web'));
 
 const PROMPT_COUNTER = 'rateShareDPCValue';
@@ -71,8 +73,10 @@ describe('the splash as a cover in the browser', () => {
   });
 
   it('in a tab that is never idle, home is built and shown at three seconds', async () => {
-    const idle = jest.fn(() => 1);
-    Object.assign(globalThis, { requestIdleCallback: idle, cancelIdleCallback: jest.fn() });
+    // A handle no timer has, so the app's cancel at its teardown clears nothing.
+    const idle = jest.fn(() => -1);
+    const { requestIdleCallback } = globalThis;
+    Object.assign(globalThis, { requestIdleCallback: idle });
     try {
       await renderApp({ pastSplash: false });
       await advance(2999);
@@ -82,8 +86,7 @@ describe('the splash as a cover in the browser', () => {
       expect(screen.queryByTestId('splash', HIDDEN_TOO)).toBeNull();
       expect(screen.getByRole('button', { name: 'Land Record' })).toBeOnTheScreen();
     } finally {
-      // The app is torn down after the test, and cancels its wait then.
-      Object.assign(globalThis, { requestIdleCallback: undefined, cancelIdleCallback: () => {} });
+      Object.assign(globalThis, { requestIdleCallback });
     }
   });
 });

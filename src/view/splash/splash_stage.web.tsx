@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 
 import { whenIdle } from '../../utils/when_idle';
 import { SPLASH_MS, SplashView } from './splash_screen';
+import type * as OnThePhone from './splash_stage';
 
 // In the browser the route stack is React DOM's, and a change of routes re-renders the navigator
 // in one synchronous task: replacing the splash's route made one long task just as home
@@ -47,6 +48,10 @@ export function SplashStage({ children }: { children: ReactNode }) {
 export function useUnderSplash(): boolean {
   return useContext(UnderSplash);
 }
+
+// The same shape as the phone's file, which is the one the rest of the app is checked against.
+const sameShape: typeof OnThePhone = { FIRST_ROUTE, SplashStage, useUnderSplash };
+void sameShape;
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -59,7 +59,7 @@ export async function traceHandover(browser, url, { selector, timeoutMs, cpu }) 
       .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts + e.dur > fire.ts && e.ts < end)
       .sort((a, b) => a.ts - b.ts)
       .map((e) => ({ startMs: Math.round((e.ts - fire.ts) / 100) / 10, ms: Math.round(e.dur / 100) / 10 }));
-    // What the app leaves for just after (the splash's route is taken out once home is drawn).
+    // What the app leaves for just after home is drawn (the released banner and status bar).
     const afterMs = Math.max(0, ...events
       .filter((e) => e.name === 'RunTask' && e.ph === 'X' && onMain(e) && e.ts >= end && e.ts < end + 500_000)
       .map((e) => Math.round(e.dur / 100) / 10));

@@ -171,7 +171,7 @@ export class App {
   async home() {
     await this.heading('Ostrivale').waitFor();
     await this.tile('Land Record').waitFor();
-    // The splash's route is taken out from under home a frame after home shows.
+    // Nothing of the splash may be left once home shows.
     await this.page.getByTestId('splash').waitFor({ state: 'detached' });
     await this.page.locator('iframe').waitFor({ state: 'detached' });
   }

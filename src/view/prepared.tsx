@@ -3,10 +3,10 @@ import { startTransition, useEffect, useState, type ReactNode } from 'react';
 import { PreparingProvider } from '../provider/app_scope';
 
 /**
- * Builds `children` ahead of being shown. A screen whose route is preloaded mounts hidden
- * (`shown` false); its content is then built as a transition, in slices that yield to anything
- * else, and committed with its layout and effects while the screen is still hidden, so that
- * showing it later only reveals it. While it is not shown, views inside see `usePreparing()`
+ * Builds `children` ahead of being shown. A screen built ahead (a preloaded route on the phone,
+ * the stack under the splash's cover in the browser) mounts hidden (`shown` false); its content
+ * is then built as a transition, in slices that yield to anything else, and committed with its
+ * layout and effects while the screen is still hidden, so that showing it later only reveals it. While it is not shown, views inside see `usePreparing()`
  * true: scope lookups create nothing, and views with outward effects (the banner's ad request)
  * hold them back until the screen appears. They are let go in a transition of their own once
  * the screen is shown: the navigator's change that shows it is rendered in one piece, and the

@@ -1,9 +1,10 @@
-// The splash's handover: the home screen is built, and laid out, while the splash waits, and is
-// neither seen, reached nor announced until the splash's three seconds are up.
+// The splash: the page's own, drawn before any script, gives way to the app's with no frame
+// between; the home screen is built, and laid out, while the splash waits, and is neither seen,
+// reached nor announced until the splash's three seconds are up.
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { startStack, withApp } from './support/browser.mjs';
+import { PHONE, startStack, withApp } from './support/browser.mjs';
 
 const T = { timeout: 60_000 };
 
@@ -59,3 +60,83 @@ test('home shows in place of the splash, with no way back to it, and nothing of 
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.equal(await app.page.locator('a[aria-label$=", back"]').count(), 0);
   }));
+
+// A point of the logo's teal field, clear of its picture and rounded corners: the logo takes 36 %
+// of the width from 32 %, and 18 % of the height from 15 %.
+const LOGO_FIELD = { x: Math.round(PHONE.width * 0.35), y: Math.round(PHONE.height * 0.17) };
+
+test('from the first frame drawn until home, every frame shows the splash with its logo', T, async () => {
+  const context = await stack.browser.newContext({ viewport: PHONE });
+  const problems = [];
+  try {
+    const page = await context.newPage();
+    page.on('pageerror', (error) => problems.push(error.message));
+    // A slower phone widens any gap between the page's splash and the app's.
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await stack.browser.startTracing(page, { screenshots: true });
+    await page.goto(stack.appUrl);
+    await page.getByTestId('tile-Land Record').filter({ visible: true }).waitFor();
+    const trace = JSON.parse((await stack.browser.stopTracing()).toString());
+    const shots = trace.traceEvents.filter((e) => e.name === 'Screenshot').sort((a, b) => a.ts - b.ts);
+
+    // Each frame's colour at the logo's field and at the top bar, read by the browser's decoder.
+    const decoder = await context.newPage();
+    const frames = await decoder.evaluate(
+      async ({ images, at }) => {
+        const canvas = new OffscreenCanvas(1, 1);
+        const read = async (jpeg) => {
+          const bitmap = await createImageBitmap(await (await fetch(`data:image/jpeg;base64,${jpeg}`)).blob());
+          const scale = bitmap.width / at.width;
+          canvas.width = bitmap.width;
+          canvas.height = bitmap.height;
+          const g = canvas.getContext('2d');
+          g.drawImage(bitmap, 0, 0);
+          const pixel = (x, y) => [...g.getImageData(Math.round(x * scale), Math.round(y * scale), 1, 1).data.slice(0, 3)];
+          return { logo: pixel(at.x, at.y), bar: pixel(at.x, 8) };
+        };
+        return Promise.all(images.map(read));
+      },
+      { images: shots.map((e) => e.args.snapshot), at: { ...LOGO_FIELD, width: PHONE.width } },
+    );
+    const teal = ([r, g, b]) => g - r > 60 && b - r > 60;
+    const blank = ([r, g, b]) => r > 240 && g > 240 && b > 240;
+    // From the first frame with anything drawn to the last before home's teal app bar.
+    const start = frames.findIndex(({ logo, bar }) => !blank(logo) || !blank(bar));
+    const end = frames.findIndex(({ bar }) => teal(bar));
+    assert.ok(start >= 0 && end > start, `no splash frames among ${frames.length}`);
+    const t0 = shots[start].ts;
+    const gaps = frames
+      .slice(start, end)
+      .map((frame, i) => ({ ms: Math.round((shots[start + i].ts - t0) / 1000), logo: frame.logo }))
+      .filter((frame) => !teal(frame.logo));
+    assert.deepEqual(gaps, [], "frames without the splash's logo");
+  } finally {
+    await context.close();
+  }
+  assert.deepEqual(problems, []);
+});
+
+test("an app logo that never arrives leaves the page's splash up until home, and not over it", T, async () => {
+  const context = await stack.browser.newContext({ viewport: PHONE });
+  try {
+    const page = await context.newPage();
+    // The page's own logo is another address, so its splash still shows whole.
+    await page.route(/\/assets\/assets\/logo\.[0-9a-f]+\.png$/, () => {});
+    await page.goto(stack.appUrl, { waitUntil: 'commit' }); // the page never finishes loading
+    await page.getByTestId('splash').waitFor({ state: 'attached' });
+    await page.waitForTimeout(500);
+    assert.equal(await page.locator('#boot-splash').count(), 1, 'the page splash went before the app could draw its logo');
+
+    const tile = page.getByTestId('tile-Land Record');
+    await tile.filter({ visible: true }).waitFor();
+    assert.equal(await page.locator('#boot-splash').count(), 0);
+    const touchable = await tile.evaluate((element) => {
+      const box = element.getBoundingClientRect();
+      return element.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    assert.ok(touchable, 'something lies over home');
+  } finally {
+    await context.close();
+  }
+});

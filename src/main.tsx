@@ -45,7 +45,8 @@ export function MyApp() {
   useEffect(() => connectSystemBack(navigation), [navigation]);
 
   return (
-    // The window's insets are known before the first frame, so the splash paints at once.
+    // On a phone the window's insets are known before the first frame, so the splash paints at
+    // once; the browser reads them after it, under the page's own splash.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
       <KeyboardScope>
         <AppScopeProvider

@@ -1,3 +1,5 @@
+import { removePageSplash } from '../page_splash';
+
 /**
  * Whether the app is inside another page's frame: a hostile site's, or its own web screen's
  * frame sent back to the app's origin. There it would run with the real app's storage and history.
@@ -23,6 +25,7 @@ export function showOnItsOwnLink(): void {
   link.rel = 'noopener noreferrer';
   link.textContent = ON_ITS_OWN_TEXT;
   Object.assign(link.style, { color: '#00796b', fontSize: '16px', fontFamily: 'sans-serif', margin: 'auto' });
+  removePageSplash();
   const root = document.getElementById('root') ?? document.body;
   root.replaceChildren(link);
 }

@@ -3,6 +3,7 @@ import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import { picture } from '../../model/home_page_model';
+import { removePageSplashSoon } from '../../platform/page_splash';
 import { whenIdle } from '../../utils/when_idle';
 import type { ScreenProps } from '../routes';
 import { colors } from '../theme';
@@ -44,6 +45,8 @@ export function SplashView() {
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
           accessible={false}
+          // Failed or not, the logo is as drawn as it will be.
+          onLoadEnd={removePageSplashSoon}
         />
       </View>
       <View style={{ height: 0.02 * H }} />

@@ -1,0 +1,27 @@
+import type * as OnThePhone from './index';
+
+// The page carries a splash of its own (web/index.html), drawn before any script runs. It lies
+// over the app's root, so the app's first renders (blank until the window's insets are read, then
+// the splash with its logo still loading) are never seen, and nothing flashes before the app's
+// own splash is up.
+const ID = 'boot-splash';
+
+let scheduled = false;
+
+/**
+ * Takes the page's splash away once the app's logo has loaded: two frames on, so that the frame
+ * that draws the app's splash with its logo is up before the page's goes.
+ */
+export function removePageSplashSoon(): void {
+  if (scheduled) return;
+  scheduled = true;
+  requestAnimationFrame(() => requestAnimationFrame(removePageSplash));
+}
+
+/** Takes the page's splash away now. */
+export function removePageSplash(): void {
+  document.getElementById(ID)?.remove();
+}
+
+const sameShape: typeof OnThePhone = { removePageSplashSoon, removePageSplash };
+void sameShape;

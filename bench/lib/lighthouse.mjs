@@ -25,6 +25,8 @@ export async function runLighthouse(url, { standInPort, settings = {} }) {
     const { lhr } = result;
     const audit = (id) => lhr.audits[id];
     // The LCP-element audit of Lighthouse 12.2 fails on these traces; its observed timings remain.
+    // The simulated speed index is 1.4× the film strip's own (observed) plus 0.4× one taken from
+    // the simulated layouts, so the observed one shows how much of it is the screens' looks.
     const observed = audit('metrics')?.details?.items?.[0] ?? {};
     const longTasks = audit('long-tasks')?.details?.items ?? [];
     const bootup = audit('bootup-time')?.details?.items ?? [];
@@ -34,7 +36,7 @@ export async function runLighthouse(url, { standInPort, settings = {} }) {
         METRICS.map((id) => [id, { value: Math.round(audit(id)?.numericValue ?? NaN), score: audit(id)?.score }]),
       ),
       observedMs: Object.fromEntries(
-        ['observedFirstContentfulPaint', 'observedLargestContentfulPaint', 'observedLastVisualChange', 'observedTraceEnd'].map((k) => [
+        ['observedFirstContentfulPaint', 'observedLargestContentfulPaint', 'observedSpeedIndex', 'observedLastVisualChange', 'observedTraceEnd'].map((k) => [
           k.replace(/^observed/, ''),
           Math.round(observed[k] ?? NaN),
         ]),

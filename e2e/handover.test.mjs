@@ -127,6 +127,8 @@ test("an app logo that never arrives leaves the page's splash up until home, and
     await page.getByTestId('splash').waitFor({ state: 'attached' });
     await page.waitForTimeout(500);
     assert.equal(await page.locator('#boot-splash').count(), 1, 'the page splash went before the app could draw its logo');
+    // Both splashes are in the page, but assistive technology meets only the app's.
+    assert.equal(await page.getByRole('main').count(), 1, 'two main regions');
 
     const tile = page.getByTestId('tile-Land Record');
     await tile.filter({ visible: true }).waitFor();

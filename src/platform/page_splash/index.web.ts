@@ -9,6 +9,14 @@ const ID = 'boot-splash';
 let scheduled = false;
 
 /**
+ * The app's splash is in the page now, under the page's, and says the same: the page's is kept
+ * from assistive technology, so the splash is not read twice nor the page given two main regions.
+ */
+export function silencePageSplash(): void {
+  document.getElementById(ID)?.setAttribute('aria-hidden', 'true');
+}
+
+/**
  * Takes the page's splash away once the app's logo has loaded: two frames on, so that the frame
  * that draws the app's splash with its logo is up before the page's goes.
  */
@@ -23,5 +31,5 @@ export function removePageSplash(): void {
   document.getElementById(ID)?.remove();
 }
 
-const sameShape: typeof OnThePhone = { removePageSplashSoon, removePageSplash };
+const sameShape: typeof OnThePhone = { silencePageSplash, removePageSplashSoon, removePageSplash };
 void sameShape;

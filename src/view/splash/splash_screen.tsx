@@ -45,7 +45,7 @@ export function SplashView() {
           resizeMode="stretch"
           accessibilityIgnoresInvertColors
           accessible={false}
-          // Failed or not, the logo is as drawn as it will be.
+          // In the browser this comes loaded or failed: the logo is as drawn as it will be.
           onLoadEnd={removePageSplashSoon}
         />
       </View>

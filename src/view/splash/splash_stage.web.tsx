@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { removePageSplash } from '../../platform/page_splash';
+import { removePageSplash, silencePageSplash } from '../../platform/page_splash';
 import { whenIdle } from '../../utils/when_idle';
 import { SPLASH_MS, SplashView } from './splash_screen';
 import type * as OnThePhone from './splash_stage';
@@ -32,6 +32,8 @@ export function SplashStage({ children }: { children: ReactNode }) {
 
   // Home's back-press guard waits for the cover to go: until then a press leaves the app.
   const covered = phase !== 'shown';
+
+  useLayoutEffect(silencePageSplash, []);
 
   // The page's own splash is normally gone long before, once the app's logo has loaded; a logo
   // that never answers must not leave it over home.

@@ -3,8 +3,11 @@
 /** Nothing to quiet on a phone. */
 export function silencePageSplash(): void {}
 
-/** Nothing to take away on a phone. */
-export function removePageSplashSoon(): void {}
+/**
+ * None on a phone, so the splash's logo passes no load handler: Android would otherwise turn on
+ * the image's load and progress events for nothing.
+ */
+export const removePageSplashSoon: (() => void) | undefined = undefined;
 
 /** Nothing to take away on a phone. */
 export function removePageSplash(): void {}

@@ -46,6 +46,7 @@ export function SplashView() {
           accessibilityIgnoresInvertColors
           accessible={false}
           // In the browser this comes loaded or failed: the logo is as drawn as it will be.
+          // A phone passes none.
           onLoadEnd={removePageSplashSoon}
         />
       </View>

@@ -7,6 +7,19 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 );
 jest.mock('react-native-webview', () => require('./src/testing/fake_webview'));
 jest.mock('react-native/Libraries/Utilities/BackHandler', () => require('./src/testing/back_handler'));
+jest.mock('expo-localization', () => require('./src/testing/fake_localization'));
+// React Native reads the direction from native code once; the phone double decides it from the
+// phone's languages as the native start-up does (see fake_localization).
+jest.mock('react-native/Libraries/ReactNative/I18nManager', () => {
+  const actual = jest.requireActual('react-native/Libraries/ReactNative/I18nManager').default;
+  const { phoneIsRightToLeft } = require('./src/testing/fake_localization');
+  const manager = {
+    ...actual,
+    getConstants: () => ({ ...actual.getConstants(), isRTL: phoneIsRightToLeft() }),
+  };
+  Object.defineProperty(manager, 'isRTL', { get: phoneIsRightToLeft });
+  return { __esModule: true, default: manager };
+});
 jest.mock('@react-native-community/netinfo/lib/commonjs/internal/nativeModule', () => ({
   __esModule: true,
   default: require('./src/testing/fake_netinfo').phoneNetwork.module,

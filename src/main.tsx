@@ -4,6 +4,7 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 import { initialWindowMetrics, SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { startLanguage, useLanguage } from './languages';
 import { adNetwork, adPrivacy, InterstitialHost } from './platform/ads';
 import { connectSystemBack } from './platform/back_press';
 import { KeyboardScope } from './platform/keyboard';
@@ -17,6 +18,7 @@ import { FIRST_ROUTE, SplashStage } from './view/splash/splash_stage';
 import { colors } from './view/theme';
 import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
+import { appBarBack } from './view/widgets/app_bar_back';
 import { AppBarTitle } from './view/widgets/app_bar_title';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';
@@ -41,6 +43,9 @@ const appBar = {
 export function MyApp() {
   const [navigation] = useState(() => createNavigationContainerRef<RootStackParamList>());
   const [cards] = useState(() => new CardHost());
+  // Each start reads the reader's languages afresh.
+  useState(startLanguage);
+  const { words, direction } = useLanguage();
 
   useEffect(() => connectSystemBack(navigation), [navigation]);
 
@@ -58,12 +63,13 @@ export function MyApp() {
           {/* One landmark for the whole app, so assistive technology finds its content. */}
           <View style={styles.root} role="main">
           <SplashStage>
-          <NavigationContainer ref={navigation} theme={theme} documentTitle={{ formatter: () => 'Ostrivale' }}>
+          <NavigationContainer ref={navigation} theme={theme} direction={direction} documentTitle={{ formatter: () => words.appName }}>
             <Stack.Navigator initialRouteName={FIRST_ROUTE} screenOptions={appBar}>
               {FIRST_ROUTE === 'Splash' ? <Stack.Screen name="Splash" component={SplashScreen} options={{ headerShown: false }} /> : null}
-              <Stack.Screen name="Home" component={HomeScreen} options={{ title: 'Ostrivale' }} />
-              <Stack.Screen name="Web" component={WebScreen} options={({ route }) => ({
-                  title: webScreenTitle(route.params?.service),
+              <Stack.Screen name="Home" component={HomeScreen} options={{ title: words.appName }} />
+              <Stack.Screen name="Web" component={WebScreen} options={({ route, navigation: web }) => ({
+                  title: webScreenTitle(route.params?.service, words),
+                  headerLeft: appBarBack(words.navigation.backTo(words.appName), web.goBack),
                   headerTitle: ({ children }) => <AppBarTitle>{children}</AppBarTitle>,
                   headerRight: () => <PageActionsButton routeKey={route.key} />,
                 })} />

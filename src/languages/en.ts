@@ -22,7 +22,7 @@ export const en = {
     disclaimer: 'Disclaimer',
     privacyPolicy: 'Privacy Policy',
   },
-  navigation: { back: 'Go back' },
+  navigation: { backTo: (screen: string) => `${screen}, back` },
   disclaimer: {
     title: 'Disclaimer',
     text:

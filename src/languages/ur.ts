@@ -23,7 +23,7 @@ export const ur: Words = {
     disclaimer: 'اعلانِ دستبرداری',
     privacyPolicy: 'رازداری کی پالیسی',
   },
-  navigation: { back: 'واپس جائیں' },
+  navigation: { backTo: (screen: string) => `واپس ${screen} پر جائیں` },
   disclaimer: {
     title: 'اعلانِ دستبرداری',
     text:

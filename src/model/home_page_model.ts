@@ -1,12 +1,20 @@
 import type { ImageSourcePropType } from 'react-native';
 
 import { buildSettings, type BuildSettings } from '../config/build_settings';
+import type { Words } from '../languages';
 
 export type ActionType = 'webPage' | 'launchUrlPage' | 'showCard';
 
-/** One catalogue entry: what its tile shows and what a press on it does. */
+/** A catalogue entry's stable name: routes and look-ups use it, and the tables key its caption by it. */
+export type ServiceId = keyof Words['captions'];
+
+/**
+ * One catalogue entry: what its tile shows and what a press on it does. `title` is the English
+ * caption, which also keys an outward action; the caption a reader sees comes from their table.
+ */
 export class DataModel {
   constructor(
+    readonly id: ServiceId,
     readonly title: string,
     readonly iconPath: string,
     readonly actionType: string,
@@ -29,26 +37,26 @@ export function buildAddress({ scheme, host, port, path, query, fragment }: Addr
 export function buildCatalogue(settings: BuildSettings): readonly DataModel[] {
   const deeds = (path: string) => buildAddress({ scheme: 'https', host: settings.deedsPortalHost, path });
   return Object.freeze([
-    new DataModel('Land Record', 'assets/tractor.png', 'webPage', deeds('/')),
-    new DataModel('Dahi Markaz Maal', 'assets/map.png', 'webPage',
+    new DataModel('landRecord', 'Land Record', 'assets/tractor.png', 'webPage', deeds('/')),
+    new DataModel('serviceCentres', 'Dahi Markaz Maal', 'assets/map.png', 'webPage',
       buildAddress({ scheme: 'https', host: settings.serviceCentreHost, port: 8080, path: '/', fragment: '/' })),
-    new DataModel('Online Fard', 'assets/agenda.png', 'webPage',
+    new DataModel('onlineFard', 'Online Fard', 'assets/agenda.png', 'webPage',
       buildAddress({ scheme: 'https', host: settings.recordExtractHost, path: '/' })),
-    new DataModel('Gard Wari', 'assets/application.png', 'webPage',
+    new DataModel('gardWari', 'Gard Wari', 'assets/application.png', 'webPage',
       buildAddress({ scheme: 'https', host: settings.reportViewerHost, path: '/view', query: { r: settings.reportToken } })),
     // The appointment service is served over plain http only; it is opened as it is.
-    new DataModel('Book Appointment', 'assets/annuities.png', 'webPage',
+    new DataModel('bookAppointment', 'Book Appointment', 'assets/annuities.png', 'webPage',
       buildAddress({ scheme: 'http', host: settings.appointmentHost, path: '/Customer_Appointment.aspx' })),
-    new DataModel('Fee Schedule', 'assets/loan.png', 'webPage', deeds('/fee-schedule/urban')),
-    new DataModel('Jobs', 'assets/job.png', 'webPage',
+    new DataModel('feeSchedule', 'Fee Schedule', 'assets/loan.png', 'webPage', deeds('/fee-schedule/urban')),
+    new DataModel('jobs', 'Jobs', 'assets/job.png', 'webPage',
       buildAddress({ scheme: 'https', host: settings.authorityWebsiteHost, path: '/Recruitments/Jobs' })),
-    new DataModel('Tax calculator', 'assets/calculator.png', 'webPage', deeds('/dc-validation')),
-    new DataModel('How to Register', 'assets/application.png', 'webPage', deeds('/process')),
-    new DataModel('Share App', 'assets/share.png', 'launchUrlPage'),
-    new DataModel('Rate App', 'assets/star.png', 'launchUrlPage'),
-    new DataModel('More Apps', 'assets/moreapps.png', 'launchUrlPage'),
-    new DataModel('Disclaimer', 'assets/warning.png', 'showCard'),
-    new DataModel('Privacy Policy', 'assets/privacypolicy.png', 'launchUrlPage'),
+    new DataModel('taxCalculator', 'Tax calculator', 'assets/calculator.png', 'webPage', deeds('/dc-validation')),
+    new DataModel('howToRegister', 'How to Register', 'assets/application.png', 'webPage', deeds('/process')),
+    new DataModel('shareApp', 'Share App', 'assets/share.png', 'launchUrlPage'),
+    new DataModel('rateApp', 'Rate App', 'assets/star.png', 'launchUrlPage'),
+    new DataModel('moreApps', 'More Apps', 'assets/moreapps.png', 'launchUrlPage'),
+    new DataModel('disclaimer', 'Disclaimer', 'assets/warning.png', 'showCard'),
+    new DataModel('privacyPolicy', 'Privacy Policy', 'assets/privacypolicy.png', 'launchUrlPage'),
   ]);
 }
 
@@ -60,9 +68,17 @@ export function gridDataList(): readonly DataModel[] {
   return catalogue;
 }
 
-/** The web entry a route names, if there is one; routes never carry addresses. */
-export function findWebEntry(title: unknown): DataModel | undefined {
-  return gridDataList().find((entry) => entry.actionType === 'webPage' && entry.title === title);
+/**
+ * The web entry a route names, if there is one; routes never carry addresses. A route names its
+ * entry by id; one kept from before ids (a browser's history, a bookmark) by its English caption.
+ */
+export function findWebEntry(service: unknown): DataModel | undefined {
+  return gridDataList().find((entry) => entry.actionType === 'webPage' && (entry.id === service || entry.title === service));
+}
+
+/** The caption a reader sees, in their language. */
+export function captionOf(entry: DataModel, words: Words): string {
+  return words.captions[entry.id];
 }
 
 // Metro resolves pictures only through literal requires.

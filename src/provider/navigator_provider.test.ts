@@ -1,8 +1,8 @@
-import { DataModel } from '../model/home_page_model';
+import { DataModel, type ServiceId } from '../model/home_page_model';
 import { FakeAdNetwork, fakeController, memoryPreferences, settle } from '../testing/fakes';
 import { launchWebUrl, NavigatorProvider, PRIVACY_CHOICE_CARD, RATE_CARD, SHARE_CARD, type Card, type OutwardPorts } from './navigator_provider';
 
-const webEntry = new DataModel('Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
+const webEntry = new DataModel('onlineFard', 'Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
 
 function setup(seed: Record<string, number> = {}) {
   const { values, storage } = memoryPreferences(seed);
@@ -42,7 +42,7 @@ describe('interstitial pacing over a run', () => {
     expect(ads.latest.placementId).toBe('111111111111111_222222222222222');
     expect(ads.latest.loadAd).toHaveBeenCalledTimes(1);
     expect(navigation.push).toHaveBeenCalledTimes(3);
-    expect(navigation.push).toHaveBeenLastCalledWith('Web', { service: 'Online Fard' });
+    expect(navigation.push).toHaveBeenLastCalledWith('Web', { service: 'onlineFard' });
 
     ads.latest.listener!.onLoaded();
     expect(await leave()).toBe(false);
@@ -141,26 +141,26 @@ describe('a replaced ad', () => {
 });
 
 describe('tile actions', () => {
-  it.each(['Share App', 'Rate App', 'More Apps', 'Privacy Policy'])('%s acts outward and touches no counter', async (title) => {
+  it.each<[ServiceId, string]>([['shareApp', 'Share App'], ['rateApp', 'Rate App'], ['moreApps', 'More Apps'], ['privacyPolicy', 'Privacy Policy']])('%s acts outward by its English caption and touches no counter', async (id, title) => {
     const { navigator, launch, navigation, values, shown } = setup({ adCPValue: 2, rateShareDPCValue: 3 });
-    await navigator.onGridButtonPressed(new DataModel(title, 'x', 'launchUrlPage'), setup().context);
+    await navigator.onGridButtonPressed(new DataModel(id, title, 'x', 'launchUrlPage'), setup().context);
     expect(launch).toHaveBeenCalledWith(title);
     expect(navigation.push).not.toHaveBeenCalled();
     expect(shown).toEqual([]);
     expect(Object.fromEntries(values)).toEqual({ adCPValue: 2, rateShareDPCValue: 3 });
   });
 
-  it.each<[string, string, boolean, 'card' | 'launch']>([
-    ['the policy tile offers the choice where the consent asks for a way back', 'Privacy Policy', true, 'card'],
-    ['the policy tile opens the policy where it does not', 'Privacy Policy', false, 'launch'],
-    ['other outward tiles act as ever', 'Rate App', true, 'launch'],
-  ])('%s', async (_case, title, optionsRequired, expected) => {
+  it.each<[string, ServiceId, string, boolean, 'card' | 'launch']>([
+    ['the policy tile offers the choice where the consent asks for a way back', 'privacyPolicy', 'Privacy Policy', true, 'card'],
+    ['the policy tile opens the policy where it does not', 'privacyPolicy', 'Privacy Policy', false, 'launch'],
+    ['other outward tiles act as ever', 'rateApp', 'Rate App', true, 'launch'],
+  ])('%s', async (_case, id, title, optionsRequired, expected) => {
     const { values, storage } = memoryPreferences();
     const shown: Card[] = [];
     const launch = jest.fn();
     const adPrivacy = { current: () => ({ requestsAllowed: true, optionsRequired }) };
     const navigator = new NavigatorProvider({ storageService: storage, ads: new FakeAdNetwork(), cards: { show: (card) => shown.push(card) }, launch, adPrivacy });
-    await navigator.onGridButtonPressed(new DataModel(title, 'x', 'launchUrlPage'), setup().context);
+    await navigator.onGridButtonPressed(new DataModel(id, title, 'x', 'launchUrlPage'), setup().context);
     expect(shown).toEqual(expected === 'card' ? [PRIVACY_CHOICE_CARD] : []);
     expect(launch).toHaveBeenCalledTimes(expected === 'launch' ? 1 : 0);
     expect(values.size).toBe(0);
@@ -168,14 +168,14 @@ describe('tile actions', () => {
 
   it('shows the disclaimer card and touches no counter', async () => {
     const { navigator, shown, context, values } = setup();
-    await navigator.onGridButtonPressed(new DataModel('Disclaimer', 'x', 'showCard'), context);
+    await navigator.onGridButtonPressed(new DataModel('disclaimer', 'Disclaimer', 'x', 'showCard'), context);
     expect(shown).toEqual([{ kind: 'disclaimer' }]);
     expect(values.size).toBe(0);
   });
 
   it('ignores an unknown kind', async () => {
     const { navigator, shown, launch, navigation, context } = setup();
-    await navigator.onGridButtonPressed(new DataModel('Odd', 'x', 'WebPage', 'https://x.test/'), context);
+    await navigator.onGridButtonPressed(new DataModel('landRecord', 'Odd', 'x', 'WebPage', 'https://x.test/'), context);
     expect([shown.length, launch.mock.calls.length, navigation.push.mock.calls.length]).toEqual([0, 0, 0]);
   });
 

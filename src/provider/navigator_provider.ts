@@ -1,4 +1,5 @@
 import { buildSettings, type BuildSettings } from '../config/build_settings';
+import { words, type Words } from '../languages';
 import { buildAddress, type DataModel } from '../model/home_page_model';
 import type { AdNetwork, AdPrivacy, InterstitialAd } from '../platform/ads/types';
 import { openExternalUrl } from '../platform/url_opener';
@@ -10,7 +11,7 @@ import { Observable } from './observable';
 
 export type Card =
   | { kind: 'disclaimer' }
-  | { kind: 'rateShare'; message: string; action: string }
+  | { kind: 'rateShare'; prompt: 'rate' | 'share'; action: string }
   | { kind: 'privacyChoice' };
 
 /** Shows cards as modal dialogs over the whole app. */
@@ -26,10 +27,10 @@ export interface ScreenContext {
   };
 }
 
-export const RATE_CARD: Card = { kind: 'rateShare', message: 'What about rating me on play store', action: 'Rate App' };
+export const RATE_CARD: Card = { kind: 'rateShare', prompt: 'rate', action: 'Rate App' };
 /** Offered by the Privacy Policy tile where the ad network's consent asks for a way back to it. */
 export const PRIVACY_CHOICE_CARD: Card = { kind: 'privacyChoice' };
-export const SHARE_CARD: Card = { kind: 'rateShare', message: 'Share me with your friends and family', action: 'Share App' };
+export const SHARE_CARD: Card = { kind: 'rateShare', prompt: 'share', action: 'Share App' };
 
 export type OutwardPorts = {
   openExternalUrl(url: string): void;
@@ -43,15 +44,9 @@ export function storePageUrl(settings: OutwardPorts['settings']): string {
   return buildAddress({ scheme: 'https', host: settings.storeHost, path: '/store/apps/details', query: { id: settings.applicationId } });
 }
 
-export function shareMessage(settings: OutwardPorts['settings']): string {
-  return (
-    'hey! I am using ostrivale app to check my land records online.\n' +
-    '    you can aslo book appointment, apply for online fard with this app.\n' +
-    'I recomend you to try\n' +
-    'Here is the link:\n' +
-    storePageUrl(settings) +
-    '\n'
-  );
+/** The share message in the reader's language; the store link is the same in every one. */
+export function shareMessage(settings: OutwardPorts['settings'], language: Words = words()): string {
+  return language.shareMessage(storePageUrl(settings));
 }
 
 /** The outward action named by `key`, compared exactly; an unknown key does nothing. */
@@ -179,7 +174,7 @@ export class NavigatorProvider extends Observable {
   openWebPage(entry: DataModel, context: ScreenContext): void {
     // A second quick tap would stack a second copy of the page over the first.
     if (!context.navigation.isFocused()) return;
-    context.navigation.push('Web', { service: entry.title });
+    context.navigation.push('Web', { service: entry.id });
   }
 
   callShowDialogue(_context: ScreenContext): void {

@@ -137,7 +137,7 @@ describe('setting the SDK up', () => {
 });
 
 describe('interstitial pacing over the real network', () => {
-  const webEntry = new DataModel('Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
+  const webEntry = new DataModel('onlineFard', 'Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
 
   function pacing(adCPValue: number) {
     const { native, network } = setup();

@@ -189,7 +189,7 @@ describe('consent before the first request', () => {
 });
 
 describe('interstitial pacing over Google Mobile Ads', () => {
-  const webEntry = new DataModel('Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
+  const webEntry = new DataModel('onlineFard', 'Online Fard', 'assets/agenda.png', 'webPage', 'https://fard.test/');
 
   function pacing(adCPValue: number) {
     const { google, network, pass } = setup();

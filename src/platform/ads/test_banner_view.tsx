@@ -2,11 +2,14 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { buildSettings } from '../../config/build_settings';
+import { useLanguage } from '../../languages';
+import { DEMO_AD_WORDS } from '../../languages/demo_ads';
 import { EMPTY_BANNER_HEIGHT, STANDARD_BANNER, type BannerViewProps } from './types';
 
 /** A standard banner that plainly reads as a test ad once it has "loaded". */
 export function TestBannerView({ placementId }: BannerViewProps) {
   const [loaded, setLoaded] = useState(false);
+  const words = DEMO_AD_WORDS[useLanguage().language];
   useEffect(() => {
     if (buildSettings.testAdFill !== 'fill') return;
     const timer = setTimeout(() => setLoaded(true), buildSettings.testAdDelayMs);
@@ -17,12 +20,12 @@ export function TestBannerView({ placementId }: BannerViewProps) {
     <View
       style={[styles.slot, { height: loaded ? STANDARD_BANNER.height : EMPTY_BANNER_HEIGHT }]}
       testID="banner-ad"
-      accessibilityLabel={loaded ? 'Test ad banner' : undefined}
+      accessibilityLabel={loaded ? words.banner : undefined}
     >
       {loaded ? (
         <View style={styles.ad}>
-          <Text style={styles.badge}>Ad</Text>
-          <Text style={styles.label} numberOfLines={1}>Test Ad · banner {STANDARD_BANNER.width}×{STANDARD_BANNER.height}</Text>
+          <Text style={styles.badge}>{words.bannerBadge}</Text>
+          <Text style={styles.label} numberOfLines={1}>{words.bannerLabel(`${STANDARD_BANNER.width}×${STANDARD_BANNER.height}`)}</Text>
         </View>
       ) : null}
     </View>

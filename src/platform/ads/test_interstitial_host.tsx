@@ -2,6 +2,8 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage } from '../../languages';
+import { DEMO_AD_WORDS } from '../../languages/demo_ads';
 import { addBackPressListener } from '../back_press';
 import type { TestAdNetwork } from './test_ad_network';
 
@@ -15,6 +17,10 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
 
   // The ad covers the status bar too; its close control stays clear of notches and rounded corners.
   const insets = useSafeAreaInsets();
+  const { language, direction } = useLanguage();
+  const words = DEMO_AD_WORDS[language];
+  // At the top's end, clear of the inset on that side.
+  const corner = direction === 'rtl' ? { left: insets.left + CLOSE_MARGIN } : { right: insets.right + CLOSE_MARGIN };
 
   useEffect(() => {
     if (!ad) return;
@@ -26,20 +32,20 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
 
   if (!ad) return null;
   return (
-    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent aria-label="Test ad">
+    <Modal visible transparent={false} animationType="none" onRequestClose={() => ad.close()} statusBarTranslucent aria-label={words.interstitial}>
       <View style={styles.screen} testID="interstitial-ad" accessibilityViewIsModal>
         <Pressable
-          style={[styles.close, { top: insets.top + CLOSE_MARGIN, right: insets.right + CLOSE_MARGIN }]}
+          style={[styles.close, { top: insets.top + CLOSE_MARGIN }, corner]}
           onPress={() => ad.close()}
           accessibilityRole="button"
-          accessibilityLabel="Close ad"
+          accessibilityLabel={words.close}
           hitSlop={12}
         >
           <Text style={styles.closeMark}>✕</Text>
         </Pressable>
-        <Text style={styles.badge}>Test Ad</Text>
-        <Text style={styles.title}>Interstitial</Text>
-        <Text style={styles.detail}>placement {ad.placementId}</Text>
+        <Text style={styles.badge}>{words.badge}</Text>
+        <Text style={styles.title}>{words.interstitialTitle}</Text>
+        <Text style={styles.detail}>{words.placement(ad.placementId)}</Text>
       </View>
     </Modal>
   );

@@ -1,3 +1,4 @@
+import { words } from '../../languages';
 import { removePageSplash } from '../page_splash';
 
 /**
@@ -12,8 +13,6 @@ export function isFramed(): boolean {
   }
 }
 
-export const ON_ITS_OWN_TEXT = 'Open Ostrivale on its own';
-
 /**
  * Replaces the page with one link that opens the app in a tab of its own, where it is the top
  * page. Nothing of the app runs here: no storage, no history, no ads.
@@ -23,7 +22,7 @@ export function showOnItsOwnLink(): void {
   link.href = new URL('./', window.location.href).href;
   link.target = '_blank';
   link.rel = 'noopener noreferrer';
-  link.textContent = ON_ITS_OWN_TEXT;
+  link.textContent = words().framed.openOnItsOwn;
   Object.assign(link.style, { color: '#00796b', fontSize: '16px', fontFamily: 'sans-serif', margin: 'auto' });
   removePageSplash();
   const root = document.getElementById('root') ?? document.body;

@@ -1,3 +1,4 @@
+import { words } from '../../languages';
 import { showNotice } from '../../utils/notice';
 import { copyText } from '../clipboard';
 
@@ -13,7 +14,7 @@ export function shareText(message: string): void {
     return;
   }
   copyText(message).then(
-    (copied) => showNotice(copied ? 'Link copied to the clipboard' : 'Sharing is not available in this browser'),
+    (copied) => showNotice(copied ? words().notices.sharedToClipboard : words().notices.shareUnavailable),
   );
 }
 

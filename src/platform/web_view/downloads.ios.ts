@@ -1,6 +1,7 @@
 import { File, Paths } from 'expo-file-system';
 import { Share } from 'react-native';
 
+import { words } from '../../languages';
 import { showNotice } from '../../utils/notice';
 
 /**
@@ -11,7 +12,7 @@ import { showNotice } from '../../utils/notice';
  */
 export async function saveDownload(url: string, fetchFile = File.downloadFileAsync): Promise<void> {
   if (!/^https?:\/\//i.test(url)) {
-    showNotice('This file cannot be downloaded');
+    showNotice(words().notices.downloadRefused);
     return;
   }
   try {
@@ -21,6 +22,6 @@ export async function saveDownload(url: string, fetchFile = File.downloadFileAsy
     if (/\.html?$/i.test(file.uri)) throw new Error('a page, not a file');
     await Share.share({ url: file.uri });
   } catch {
-    showNotice('The file could not be downloaded');
+    showNotice(words().notices.downloadFailed);
   }
 }

@@ -31,11 +31,3 @@ export function describeLoadError({ code, description = '', domain, url }: Nativ
 export function describeHttpStatus(status: number, url?: string): PageFailure | undefined {
   return status >= 500 ? { kind: 'server', status, url } : undefined;
 }
-
-export const FAILURE_TEXT: Record<PageFailureKind, { title: string; detail: string }> = {
-  offline: { title: 'No internet connection', detail: 'Check that mobile data or Wi-Fi is on, then try again.' },
-  server: { title: 'The service is having trouble', detail: 'Its server answered with an error. It is usually back after a short while.' },
-  refused: { title: 'The service is not answering', detail: 'Its server refused the connection. It may be down for maintenance.' },
-  tls: { title: 'The connection is not secure', detail: 'The service could not prove who it is, so the page was not opened.' },
-  other: { title: 'The page could not be opened', detail: 'Something went wrong while loading it.' },
-};

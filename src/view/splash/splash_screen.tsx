@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { useWords } from '../../languages';
 import { picture } from '../../model/home_page_model';
 import { removePageSplashSoon } from '../../platform/page_splash';
 import { whenIdle } from '../../utils/when_idle';
@@ -35,6 +36,7 @@ export function SplashScreen({ navigation }: ScreenProps<'Splash'>) {
 /** The splash's picture: logo, name and maker, laid out on the window's size at every build. */
 export function SplashView() {
   const { height: H, width: W } = useWindowDimensions();
+  const words = useWords();
   return (
     <View style={styles.page} testID="splash">
       <View style={{ height: 0.15 * H }} />
@@ -51,10 +53,10 @@ export function SplashView() {
         />
       </View>
       <View style={{ height: 0.02 * H }} />
-      <Text style={styles.name} accessibilityRole="header">Ostrivale</Text>
+      <Text style={styles.name} accessibilityRole="header">{words.appName}</Text>
       <View style={{ height: 0.41 * H }} />
-      <Text style={styles.powered}>Powered by</Text>
-      <Text style={styles.maker}>Ruzeziviza</Text>
+      <Text style={styles.powered}>{words.splash.poweredBy}</Text>
+      <Text style={styles.maker}>{words.splash.maker}</Text>
       {/* Dark icons on the light splash; the screens with the teal app bar turn them light. */}
       <StatusBar style="dark" />
     </View>

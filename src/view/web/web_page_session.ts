@@ -1,5 +1,6 @@
 import { Platform } from 'react-native';
 
+import { words } from '../../languages';
 import { copyText } from '../../platform/clipboard';
 import { isOnline, subscribeOnline } from '../../platform/network';
 import { shareText } from '../../platform/share_sheet';
@@ -11,8 +12,6 @@ import type { Completer } from '../../utils/completer';
 import { showNotice } from '../../utils/notice';
 import { initialPageWatch, SLOW_PAGE_MS, stepPageWatch, type PageEvent, type PageWatch } from './page_watch';
 
-export const COPIED_NOTICE = 'Link copied';
-export const COPY_FAILED_NOTICE = 'Could not copy the link';
 
 /**
  * One web screen's page as the screen around it sees it: the page shown now, whether it is late or
@@ -26,7 +25,7 @@ export class WebPageSession {
   private stopNetwork: (() => void) | undefined;
 
   constructor(
-    private readonly tile: { url: string; caption: string },
+    private readonly tile: { url: string; caption: () => string },
     private readonly controllerCompleter: Completer<WebViewController>,
     private readonly web: WebProvider,
   ) {
@@ -74,15 +73,15 @@ export class WebPageSession {
   sharePage = () => {
     // Where the page's own title is not known (the browser cannot read a framed one), the
     // service's caption names it.
-    const { url, title = this.tile.caption } = this.page;
+    const { url, title = this.tile.caption() } = this.page;
     shareText(`${title}\n${url}`);
   };
 
   copyLink = async () => {
     const copied = await copyText(this.page.url);
     // Android 13 and later confirm a copy themselves; a second notice would only repeat it.
-    if (!copied) showNotice(COPY_FAILED_NOTICE);
-    else if (!(Platform.OS === 'android' && Number(Platform.Version) >= 33)) showNotice(COPIED_NOTICE);
+    if (!copied) showNotice(words().notices.copyFailed);
+    else if (!(Platform.OS === 'android' && Number(Platform.Version) >= 33)) showNotice(words().notices.linkCopied);
   };
 
   private send(event: PageEvent) {

@@ -2,7 +2,8 @@ import { useEffect, useState } from 'react';
 import { StatusBar } from 'expo-status-bar';
 import { StyleSheet } from 'react-native';
 
-import { findWebEntry, type DataModel } from '../../model/home_page_model';
+import { words, type Words } from '../../languages';
+import { captionOf, findWebEntry, type DataModel } from '../../model/home_page_model';
 import { useProvider } from '../../provider/app_scope';
 import { NavigatorProvider } from '../../provider/navigator_provider';
 import { WebProvider } from '../../provider/web_provider';
@@ -33,7 +34,7 @@ function WebScreenContent({ dataModel, navigation, routeKey }: ContentProps) {
   const navigator = useProvider(NavigatorProvider);
   const web = useProvider(WebProvider);
   const [controllerCompleter] = useState(() => new Completer<WebViewController>());
-  const [session] = useState(() => new WebPageSession({ url: dataModel.url!, caption: dataModel.title }, controllerCompleter, web));
+  const [session] = useState(() => new WebPageSession({ url: dataModel.url!, caption: () => captionOf(dataModel, words()) }, controllerCompleter, web));
 
   useEffect(() => {
     const close = session.open();
@@ -57,8 +58,9 @@ function WebScreenContent({ dataModel, navigation, routeKey }: ContentProps) {
 }
 
 /** The app bar's title, known from the route before the screen renders. */
-export function webScreenTitle(service: unknown): string {
-  return findWebEntry(service)?.title ?? '';
+export function webScreenTitle(service: unknown, words: Words): string {
+  const entry = findWebEntry(service);
+  return entry ? captionOf(entry, words) : '';
 }
 
 const styles = StyleSheet.create({

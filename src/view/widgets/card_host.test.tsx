@@ -4,7 +4,7 @@ import { Linking, Modal } from 'react-native';
 import { adPrivacy } from '../../platform/ads';
 import { PRIVACY_CHOICE_CARD, RATE_CARD, SHARE_CARD } from '../../provider/navigator_provider';
 import { CardHost, CardHostView } from './card_host';
-import { DISCLAIMER_TEXT } from './conditions_card';
+import { en } from '../../languages/en';
 
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => {
@@ -25,9 +25,9 @@ it('shows the disclaimer to the letter and closes on "Got It"', async () => {
   const { user, show, fadeOut, host } = setup();
   await show({ kind: 'disclaimer' });
   expect(screen.getByRole('header', { name: 'Disclaimer' })).toBeOnTheScreen();
-  expect(screen.getByText(DISCLAIMER_TEXT)).toBeOnTheScreen();
-  expect(DISCLAIMER_TEXT).toContain('public domains.We do not');
-  expect(DISCLAIMER_TEXT).toContain('correct or wrong. \nUse');
+  expect(screen.getByText(en.disclaimer.text)).toBeOnTheScreen();
+  expect(en.disclaimer.text).toContain('public domains.We do not');
+  expect(en.disclaimer.text).toContain('correct or wrong. \nUse');
   await user.press(screen.getByRole('button', { name: 'Got It' }));
   expect(host.current).toBeNull();
   await fadeOut();

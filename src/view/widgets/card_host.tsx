@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import { Animated, Modal, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { useWords, type Words } from '../../languages';
 import { adPrivacy } from '../../platform/ads';
 import { addBackPressListener } from '../../platform/back_press';
 import { focusStartOf } from '../../platform/focus';
@@ -61,6 +62,7 @@ export function CardHostView({ host }: { host: CardHost }) {
   const cardRoot = useRef<View>(null);
   const [opacity] = useState(() => new Animated.Value(0));
   const { width } = useWindowDimensions();
+  const words = useWords();
 
   useEffect(() => {
     if (card) {
@@ -85,7 +87,7 @@ export function CardHostView({ host }: { host: CardHost }) {
       animationType="none"
       onRequestClose={close}
       statusBarTranslucent
-      aria-label={CARD_TITLES[shown.kind]}
+      aria-label={cardTitle(shown, words)}
     >
       <Animated.View style={[styles.fill, { opacity }]} pointerEvents={card ? 'auto' : 'none'}>
         {/* A plain touch target, not a control: no tab stop, nothing for a screen reader. */}
@@ -115,7 +117,7 @@ export function CardHostView({ host }: { host: CardHost }) {
                 />
               ) : (
                 <RateShreDialigue
-                  message={shown.message}
+                  message={words.rateShare[shown.prompt]}
                   onConfirm={() => {
                     launchWebUrl(shown.action);
                     close();
@@ -131,7 +133,9 @@ export function CardHostView({ host }: { host: CardHost }) {
   );
 }
 
-const CARD_TITLES: Record<Card['kind'], string> = { disclaimer: 'Disclaimer', rateShare: 'Enjoying with me?', privacyChoice: 'Privacy' };
+function cardTitle(card: Card, words: Words): string {
+  return { disclaimer: words.disclaimer.title, rateShare: words.rateShare.title, privacyChoice: words.privacyChoice.title }[card.kind];
+}
 
 /** A card is at least 280 wide, but never wider than the screen less its insets. */
 function fitted(screenWidth: number) {

@@ -1,28 +1,22 @@
 import { useEffect, useRef, useState, type RefObject } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 
+import { useWords } from '../../languages';
 import { picture } from '../../model/home_page_model';
 import { colors } from '../theme';
 import { CardButton } from './card_button';
 
-export const DISCLAIMER_TEXT =
-  'All the information provided in this application is hosted on\n' +
-  'public domains.We do not claim the ownership of information provided in this application.\n' +
-  'we just provide an organized way of getting this information.\n' +
-  'we also do not guarantee that this information is correct or wrong. \n' +
-  'Use of the data or processes provided on these publically hosted domains is upto you.\n' +
-  'we are not resposible for all of your acts on these publically hosted domains.\n';
-
 export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void }) {
   const scrollRef = useRef<ScrollView>(null);
   const { scroll, moreBelow } = useMoreBelow(scrollRef);
+  const { disclaimer: words } = useWords();
   return (
     <View style={styles.dialog} testID="disclaimer-card">
       <View style={styles.box}>
         <View style={styles.heading}>
           <Image source={picture('assets/warning_outline.png')} style={styles.icon} accessible={false} />
           <View style={styles.headingGap} />
-          <Text style={styles.title} accessibilityRole="header">Disclaimer</Text>
+          <Text style={styles.title} accessibilityRole="header">{words.title}</Text>
         </View>
         <View style={styles.gap5} />
         <View style={styles.textBox}>
@@ -32,7 +26,7 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
             ref={scrollRef}
             contentContainerStyle={styles.textPadding}
             focusable
-            accessibilityLabel="Disclaimer text"
+            accessibilityLabel={words.textLabel}
             showsVerticalScrollIndicator
             persistentScrollbar
             indicatorStyle="black"
@@ -41,7 +35,7 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
             onScroll={scroll.onScroll}
             scrollEventThrottle={32}
           >
-            <Text style={styles.text}>{DISCLAIMER_TEXT}</Text>
+            <Text style={styles.text}>{words.text}</Text>
           </ScrollView>
           {moreBelow ? (
             <View style={styles.fade} pointerEvents="none" testID="more-below">
@@ -52,7 +46,7 @@ export function TermsAndConditionsDialogue({ onClose }: { onClose: () => void })
           ) : null}
         </View>
         <View style={styles.gap8} />
-        <CardButton label="Got It" onPress={onClose} />
+        <CardButton label={words.confirm} onPress={onClose} />
       </View>
     </View>
   );
@@ -100,7 +94,7 @@ const styles = StyleSheet.create({
   title: { flexShrink: 1, fontSize: 19, fontWeight: '700', color: colors.text },
   gap5: { height: 5 },
   textBox: { height: 220 },
-  fade: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  fade: { position: 'absolute', start: 0, end: 0, bottom: 0 },
   fadeStep: { height: 6 },
   textPadding: { padding: 10 },
   text: { fontSize: 14, color: colors.text },

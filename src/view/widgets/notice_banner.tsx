@@ -18,7 +18,7 @@ export function NoticeBanner() {
 }
 
 const styles = StyleSheet.create({
-  wrap: { position: 'absolute', left: 16, right: 16, bottom: 72, alignItems: 'center' },
+  wrap: { position: 'absolute', start: 16, end: 16, bottom: 72, alignItems: 'center' },
   text: {
     backgroundColor: '#323232',
     color: '#FFFFFF',

@@ -1,9 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWords } from '../../languages';
 import { colors } from '../theme';
 import { CardButton } from './card_button';
-
-export const PRIVACY_CHOICE_TEXT = 'Read the privacy policy, or change the choices you made about ads and your data.';
 
 type Props = { onReadPolicy: () => void; onAdChoices: () => void };
 
@@ -13,15 +12,16 @@ type Props = { onReadPolicy: () => void; onAdChoices: () => void };
  * font scale; both buttons are the cards' own, white bold 19 on teal (large text at AA).
  */
 export function PrivacyChoiceCard({ onReadPolicy, onAdChoices }: Props) {
+  const { privacyChoice: words } = useWords();
   return (
     <View style={styles.card} testID="privacy-choice-card">
-      <Text style={styles.title} accessibilityRole="header">Privacy</Text>
+      <Text style={styles.title} accessibilityRole="header">{words.title}</Text>
       <View style={styles.gap12} />
-      <Text style={styles.text}>{PRIVACY_CHOICE_TEXT}</Text>
+      <Text style={styles.text}>{words.text}</Text>
       <View style={styles.gap16} />
-      <CardButton label="Privacy Policy" onPress={onReadPolicy} />
+      <CardButton label={words.policy} onPress={onReadPolicy} />
       <View style={styles.gap8} />
-      <CardButton label="Ad privacy choices" onPress={onAdChoices} />
+      <CardButton label={words.adChoices} onPress={onAdChoices} />
     </View>
   );
 }

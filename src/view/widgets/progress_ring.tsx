@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing } from 'react-native';
 
+import { useWords } from '../../languages';
 import { ringAccessibility, ringLook } from './progress_ring_look';
 
 /** An indeterminate circular progress indicator with a 4-wide stroke. */
@@ -15,5 +16,5 @@ export function ProgressRing() {
   }, [turn]);
 
   const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ['0deg', '360deg'] });
-  return <Animated.View style={[ringLook, { transform: [{ rotate }] }]} {...ringAccessibility} />;
+  return <Animated.View style={[ringLook, { transform: [{ rotate }] }]} {...ringAccessibility} accessibilityLabel={useWords().webScreen.loading} />;
 }

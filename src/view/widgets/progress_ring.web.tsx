@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
 
+import { useWords } from '../../languages';
 import { ringAccessibility, ringLook } from './progress_ring_look';
 
 /** The browser turns the ring with a CSS animation, off the main thread's frame-by-frame work. */
 export function ProgressRing() {
-  return <View style={styles.ring} {...ringAccessibility} />;
+  return <View style={styles.ring} {...ringAccessibility} accessibilityLabel={useWords().webScreen.loading} />;
 }
 
 const styles = StyleSheet.create({

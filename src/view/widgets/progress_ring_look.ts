@@ -15,7 +15,6 @@ export const ringLook = {
 
 export const ringAccessibility = {
   accessibilityRole: 'progressbar',
-  accessibilityLabel: 'Loading',
   accessibilityState: { busy: true },
   'aria-busy': true,
   testID: 'loading-indicator',

@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWords } from '../../languages';
 import { picture } from '../../model/home_page_model';
 import { colors } from '../theme';
 import { CardButton } from './card_button';
@@ -7,24 +8,25 @@ import { CardButton } from './card_button';
 type Props = { message: string; onConfirm: () => void; onDecline: () => void };
 
 export function RateShreDialigue({ message, onConfirm, onDecline }: Props) {
+  const { rateShare: words } = useWords();
   return (
     <View style={styles.stack} testID="rate-share-card">
       <View style={styles.card}>
         <View style={styles.gap15} />
-        <Text style={styles.heading} accessibilityRole="header">Enjoying with me?</Text>
+        <Text style={styles.heading} accessibilityRole="header">{words.title}</Text>
         <View style={styles.gap16} />
         <Text style={styles.message}>{message}</Text>
         <View style={styles.gap24} />
-        <CardButton label="Ok, Sure" onPress={onConfirm} />
+        <CardButton label={words.confirm} onPress={onConfirm} />
         <View style={styles.gap5} />
         <Pressable
           onPress={onDecline}
           style={styles.decline}
           accessibilityRole="button"
-          accessibilityLabel="No thanks"
+          accessibilityLabel={words.decline}
           testID="decline"
         >
-          <Text style={styles.declineLabel}>No thanks</Text>
+          <Text style={styles.declineLabel}>{words.decline}</Text>
         </Pressable>
       </View>
       <View style={styles.avatarRow} pointerEvents="none">
@@ -44,9 +46,9 @@ const styles = StyleSheet.create({
   stack: {},
   card: {
     marginTop: 40,
-    paddingLeft: 16,
+    paddingStart: 16,
     paddingTop: 56,
-    paddingRight: 16,
+    paddingEnd: 16,
     paddingBottom: 0,
     backgroundColor: colors.white,
     borderRadius: 4,
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   gap5: { height: 5 },
   decline: { alignSelf: 'center', minHeight: 36, minWidth: 64, paddingHorizontal: 8, justifyContent: 'center' },
   declineLabel: { color: colors.grey, fontSize: 14, fontWeight: '500', textAlign: 'center' },
-  avatarRow: { position: 'absolute', top: 0, left: 16, right: 16, alignItems: 'center' },
+  avatarRow: { position: 'absolute', top: 0, start: 16, end: 16, alignItems: 'center' },
   avatarRing: { backgroundColor: colors.white, borderRadius: 43, padding: 8 },
   avatar: {
     width: AVATAR_RADIUS * 2,

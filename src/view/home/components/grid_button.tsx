@@ -1,6 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { picture, type DataModel } from '../../../model/home_page_model';
+import { useWords } from '../../../languages';
+import { captionOf, picture, type DataModel } from '../../../model/home_page_model';
 import { useProviderOnUse } from '../../../provider/app_scope';
 import { NavigatorProvider, type ScreenContext } from '../../../provider/navigator_provider';
 import { colors } from '../../theme';
@@ -16,6 +17,7 @@ type Props = { dataModel: DataModel; screen: ScreenContext; pictureSide: number;
  */
 export function GridButton({ dataModel, screen, pictureSide, captionSize }: Props) {
   const navigator = useProviderOnUse(NavigatorProvider);
+  const caption = captionOf(dataModel, useWords());
 
   return (
     <Pressable
@@ -23,7 +25,7 @@ export function GridButton({ dataModel, screen, pictureSide, captionSize }: Prop
       style={({ pressed }) => [styles.button, pressed && styles.pressed]}
       android_ripple={{ color: 'rgba(0,0,0,0.12)', foreground: true }}
       accessibilityRole="button"
-      accessibilityLabel={dataModel.title}
+      accessibilityLabel={caption}
       testID={`tile-${dataModel.title}`}
     >
       {/* Decorative: the caption already names the tile. */}
@@ -37,7 +39,7 @@ export function GridButton({ dataModel, screen, pictureSide, captionSize }: Prop
         />
         <View style={styles.gap} />
         <Text style={[styles.caption, { fontSize: captionSize }]} maxFontSizeMultiplier={MAX_FONT_SCALE}>
-          {dataModel.title}
+          {caption}
         </Text>
       </View>
     </Pressable>

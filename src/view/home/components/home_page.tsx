@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { gridDataList, type DataModel } from '../../../model/home_page_model';
+import { useWords } from '../../../languages';
+import { captionOf, gridDataList, type DataModel } from '../../../model/home_page_model';
 import type { ScreenContext } from '../../../provider/navigator_provider';
 import { GridButton } from './grid_button';
 import { GRID_SPACING, tileMetrics } from './tile_metrics';
@@ -11,12 +12,13 @@ export function HomePage({ screen }: { screen: ScreenContext }) {
   const { width, fontScale } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const entries = gridDataList();
+  const words = useWords();
   const metrics = tileMetrics({
     windowWidth: width,
     // The screen body pads the side insets; the grid pads its own spacing.
     gridWidth: width - insets.left - insets.right - 2 * GRID_SPACING,
     fontScale,
-    captions: entries.map((entry) => entry.title),
+    captions: entries.map((entry) => captionOf(entry, words)),
   });
   const rows: DataModel[][] = [];
   entries.forEach((entry, i) => {
@@ -27,10 +29,10 @@ export function HomePage({ screen }: { screen: ScreenContext }) {
   return (
     <ScrollView style={styles.list} contentContainerStyle={styles.content}>
       {rows.map((row) => (
-        <View key={row[0].title} style={styles.row}>
+        <View key={row[0].id} style={styles.row}>
           {row.map((entry) => (
             // At least the design's height; taller when large text needs it.
-            <View key={entry.title} style={[styles.cell, { minHeight: metrics.minCellHeight }]} testID="grid-cell">
+            <View key={entry.id} style={[styles.cell, { minHeight: metrics.minCellHeight }]} testID="grid-cell">
               <GridButton dataModel={entry} screen={screen} pictureSide={metrics.pictureSide} captionSize={metrics.captionSize} />
             </View>
           ))}

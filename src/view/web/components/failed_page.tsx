@@ -1,25 +1,24 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { FAILURE_TEXT } from '../../../platform/web_view/page_failure';
+import { useWords } from '../../../languages';
 import type { PageFailure } from '../../../platform/web_view';
 import { colors } from '../../theme';
 import { CardButton } from '../../widgets/card_button';
-
-export const LOADS_WHEN_ONLINE_TEXT = 'The page loads again by itself when the connection is back.';
 
 type Props = { failure: PageFailure; waitsForNetwork: boolean; onRetry: () => void };
 
 /** Shown over a page that could not be loaded: what went wrong, and a way to try again. */
 export function FailedPage({ failure, waitsForNetwork, onRetry }: Props) {
-  const text = FAILURE_TEXT[failure.kind];
+  const { failure: words } = useWords();
+  const text = words[failure.kind];
   return (
     <View style={styles.page} testID="failed-page" accessibilityLiveRegion="polite">
       <Text style={styles.title} accessibilityRole="header">{text.title}</Text>
       <Text style={styles.detail}>{text.detail}</Text>
-      {failure.status ? <Text style={styles.status}>Error {failure.status}</Text> : null}
-      {waitsForNetwork ? <Text style={styles.detail}>{LOADS_WHEN_ONLINE_TEXT}</Text> : null}
+      {failure.status ? <Text style={styles.status}>{words.status(failure.status)}</Text> : null}
+      {waitsForNetwork ? <Text style={styles.detail}>{words.loadsWhenOnline}</Text> : null}
       <View style={styles.gap} />
-      <CardButton label="Try again" onPress={onRetry} />
+      <CardButton label={words.tryAgain} onPress={onRetry} />
     </View>
   );
 }
@@ -28,9 +27,9 @@ const styles = StyleSheet.create({
   page: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     bottom: 0,
-    left: 0,
+    start: 0,
     backgroundColor: colors.scaffold,
     alignItems: 'center',
     justifyContent: 'center',

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, View } from 'react-native';
 
+import { useWords } from '../../../languages';
 import { colors } from '../../theme';
-
-export const LAST_SEEN_TEXT = 'Offline: this is the page as you last saw it, shown because it was opened without a connection.';
 
 /**
  * Above a page the phone's view took from its cache because the app loaded it offline: what the
  * user reads may have changed since.
  */
 export function LastSeenLine() {
+  const { webScreen: words } = useWords();
   return (
     <View style={styles.bar} testID="last-seen-line" accessibilityRole="alert">
-      <Text style={styles.text}>{LAST_SEEN_TEXT}</Text>
+      <Text style={styles.text}>{words.lastSeen}</Text>
     </View>
   );
 }

@@ -1,10 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useLanguage } from '../../../languages';
 import { openExternalUrl } from '../../../platform/url_opener';
 import { colors } from '../../theme';
-
-export const OPEN_OUTSIDE_TEXT = 'Some services cannot be shown inside the app.';
-export const OPEN_OUTSIDE_ACTION = 'Open on its own';
 
 /**
  * For views that cannot tell when a page failed or refused to be shown in a frame (many
@@ -12,18 +10,20 @@ export const OPEN_OUTSIDE_ACTION = 'Open on its own';
  * its own. It sits above the page, so the banner filling in below never moves it.
  */
 export function OpenOutside({ url }: { url: string }) {
+  const { words, direction } = useLanguage();
   return (
     <View style={styles.bar} testID="open-outside-bar">
-      <Text style={styles.text}>{OPEN_OUTSIDE_TEXT}</Text>
+      <Text style={styles.text}>{words.webScreen.openOutside}</Text>
       <Pressable
         onPress={() => openExternalUrl(url)}
         style={({ pressed }) => [styles.action, pressed && styles.pressed]}
         accessibilityRole="link"
-        accessibilityLabel="Open this page on its own, in a new tab"
+        accessibilityLabel={words.webScreen.openOutsideLabel}
         hitSlop={8}
         testID="open-outside"
       >
-        <Text style={styles.actionLabel}>{OPEN_OUTSIDE_ACTION} ↗</Text>
+        {/* The arrow points out of the page, towards the line's end. */}
+        <Text style={styles.actionLabel}>{words.webScreen.openOutsideAction} {direction === 'rtl' ? '↖' : '↗'}</Text>
       </Pressable>
     </View>
   );
@@ -36,8 +36,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     columnGap: 8,
-    paddingLeft: 12,
-    paddingRight: 4,
+    paddingStart: 12,
+    paddingEnd: 4,
     paddingVertical: 2,
     backgroundColor: '#ECEFF1',
     borderBottomWidth: StyleSheet.hairlineWidth,

@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useLanguage, type Words } from '../../../languages';
 import { addBackPressListener } from '../../../platform/back_press';
 import { colors } from '../../theme';
 import { sessionOf, type WebPageSession } from '../web_page_session';
@@ -12,20 +13,24 @@ const MORE_OPTIONS = require('../../../../assets/more_vert.png');
 // (A web export's picture module is { uri, width, height }.)
 if (Platform.OS === 'web' && typeof MORE_OPTIONS?.uri === 'string') void Image.prefetch(MORE_OPTIONS.uri).catch(() => undefined);
 
-type Action = { label: string; run(session: WebPageSession): void };
+type Action = { name: keyof Omit<Words['pageActions'], 'button' | 'menu'>; run(session: WebPageSession): void };
 
 export const PAGE_ACTIONS: readonly Action[] = [
-  { label: 'Reload', run: (session) => session.reload() },
-  { label: 'Open in browser', run: (session) => session.openInBrowser() },
-  { label: 'Share page', run: (session) => session.sharePage() },
-  { label: 'Copy link', run: (session) => void session.copyLink() },
+  { name: 'reload', run: (session) => session.reload() },
+  { name: 'openInBrowser', run: (session) => session.openInBrowser() },
+  { name: 'share', run: (session) => session.sharePage() },
+  { name: 'copyLink', run: (session) => void session.copyLink() },
 ];
 
 /** The app bar's overflow button on a web screen, and the menu of page actions it opens. */
 export function PageActionsButton({ routeKey }: { routeKey: string }) {
   const [open, setOpen] = useState(false);
   const insets = useSafeAreaInsets();
+  const { words: { pageActions: words }, direction } = useLanguage();
   const close = () => setOpen(false);
+  // Beside its button at the bar's end; the gap counts from the inset on that side, which is
+  // physical in both directions.
+  const beside = direction === 'rtl' ? { left: insets.left + MENU_GAP } : { right: insets.right + MENU_GAP };
 
   useEffect(() => {
     if (!open) return;
@@ -51,7 +56,7 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
         onPress={() => setOpen(true)}
         style={({ pressed }) => [styles.button, pressed && styles.buttonPressed]}
         accessibilityRole="button"
-        accessibilityLabel="More options"
+        accessibilityLabel={words.button}
         accessibilityState={{ expanded: open }}
         aria-haspopup="menu"
         testID="page-actions-button"
@@ -59,19 +64,19 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
         <Image source={MORE_OPTIONS} style={styles.icon} accessibilityIgnoresInvertColors />
       </Pressable>
       {open ? (
-        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent aria-label="Page actions">
+        <Modal visible transparent animationType="none" onRequestClose={close} statusBarTranslucent aria-label={words.menu}>
           <View style={styles.fill}>
             {/* First in order, so a keyboard's focus lands on the first action, not the backdrop. */}
             <View
-              style={[styles.menu, { top: insets.top + MENU_GAP, right: insets.right + MENU_GAP }]}
+              style={[styles.menu, { top: insets.top + MENU_GAP }, beside]}
               role="menu"
-              aria-label="Page actions"
+              aria-label={words.menu}
               testID="page-actions-menu"
               onAccessibilityEscape={close}
             >
               {PAGE_ACTIONS.map((action) => (
                 <Pressable
-                  key={action.label}
+                  key={action.name}
                   onPress={() => choose(action)}
                   style={({ pressed, hovered, focused }: { pressed: boolean; hovered?: boolean; focused?: boolean }) => [
                     styles.item,
@@ -79,9 +84,9 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
                     pressed && styles.itemPressed,
                   ]}
                   role="menuitem"
-                  accessibilityLabel={action.label}
+                  accessibilityLabel={words[action.name]}
                 >
-                  <Text style={styles.itemLabel}>{action.label}</Text>
+                  <Text style={styles.itemLabel}>{words[action.name]}</Text>
                 </Pressable>
               ))}
             </View>

@@ -1,21 +1,21 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { useWords } from '../../../languages';
 import { colors } from '../../theme';
-
-export const SLOW_PAGE_TEXT = 'This page is taking longer than usual.';
 
 /**
  * Under the ring of a page that has not finished in a while: says so, and offers a new try or the
  * page in the browser. It sits at the page's foot, so the ring and the page above stay as they were.
  */
 export function SlowPageLine({ onRetry, onOpenInBrowser }: { onRetry: () => void; onOpenInBrowser: () => void }) {
+  const { webScreen: words } = useWords();
   return (
     <View style={styles.layer} pointerEvents="box-none">
       <View style={styles.line} testID="slow-page-line" accessibilityLiveRegion="polite" role="status">
-        <Text style={styles.text}>{SLOW_PAGE_TEXT}</Text>
+        <Text style={styles.text}>{words.slow}</Text>
         <View style={styles.actions}>
-          <LineAction label="Try again" onPress={onRetry} />
-          <LineAction label="Open in browser" onPress={onOpenInBrowser} />
+          <LineAction label={words.tryAgain} onPress={onRetry} />
+          <LineAction label={words.openInBrowser} onPress={onOpenInBrowser} />
         </View>
       </View>
     </View>
@@ -36,12 +36,12 @@ function LineAction({ label, onPress }: { label: string; onPress: () => void }) 
 }
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 0, right: 0, bottom: 0, padding: 8 },
+  layer: { position: 'absolute', start: 0, end: 0, bottom: 0, padding: 8 },
   line: {
     backgroundColor: '#323232',
     borderRadius: 4,
-    paddingLeft: 16,
-    paddingRight: 8,
+    paddingStart: 16,
+    paddingEnd: 8,
     paddingVertical: 6,
     flexDirection: 'row',
     flexWrap: 'wrap',
@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   text: { flexShrink: 1, fontSize: 14, color: colors.white, paddingVertical: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', marginLeft: 'auto' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', marginStart: 'auto' },
   // 48 high: a whole finger's target.
   action: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },

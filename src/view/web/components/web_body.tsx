@@ -1,7 +1,8 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import type { DataModel } from '../../../model/home_page_model';
+import { useWords } from '../../../languages';
+import { captionOf, type DataModel } from '../../../model/home_page_model';
 import { useListenedProvider } from '../../../provider/app_scope';
 import { WebProvider } from '../../../provider/web_provider';
 import { AppWebView, reportsPageFailures, type WebViewController } from '../../../platform/web_view';
@@ -19,6 +20,7 @@ export function WebBody({ dataModel, controllerCompleter, session }: Props) {
   const web = useListenedProvider(WebProvider);
   const watch = useSyncExternalStore(session.subscribe, session.getWatch, session.getWatch);
   const [asLastSeen, setAsLastSeen] = useState(false);
+  const words = useWords();
   const url = dataModel.url!;
 
   return (
@@ -31,7 +33,7 @@ export function WebBody({ dataModel, controllerCompleter, session }: Props) {
       <View style={styles.stack}>
         <AppWebView
           url={url}
-          title={dataModel.title}
+          title={captionOf(dataModel, words)}
           style={StyleSheet.absoluteFill}
           onViewCreated={(controller) => {
             void web.sratLoad();
@@ -64,5 +66,5 @@ export function WebBody({ dataModel, controllerCompleter, session }: Props) {
 const styles = StyleSheet.create({
   body: { flex: 1 },
   stack: { flex: 1 },
-  indicatorLayer: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, alignItems: 'center', justifyContent: 'center' },
+  indicatorLayer: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, alignItems: 'center', justifyContent: 'center' },
 });

@@ -1,5 +1,6 @@
 import { Platform, StyleSheet, Text } from 'react-native';
 
+import { useLanguage, type Language } from '../../languages';
 import { colors } from '../theme';
 
 /**
@@ -8,8 +9,10 @@ import { colors } from '../theme';
  * where even two lines are too few and the end is drawn as an ellipsis.
  */
 export function AppBarTitle({ children }: { children: string }) {
+  const { language } = useLanguage();
+  const { lines, style } = TITLE_BY_LANGUAGE[language];
   return (
-    <Text style={styles.title} numberOfLines={2} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="app-bar-title">
+    <Text style={[styles.title, style]} numberOfLines={lines} maxFontSizeMultiplier={MAX_FONT_SCALE} accessibilityRole="header" testID="app-bar-title">
       {children}
     </Text>
   );
@@ -20,5 +23,14 @@ const MAX_FONT_SCALE = Platform.OS === 'ios' ? 1 : 1.25;
 
 const styles = StyleSheet.create({
   // 20 bold is large text, for which white on this teal has enough contrast.
-  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700', lineHeight: 22 },
+  title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
+  latin: { lineHeight: 22 },
+  // Urdu's letters reach far above and below the line (iOS sets it in Nastaliq, nearly twice as
+  // tall as Latin): one line at the font's own height, which a forced 22 would clip.
+  arabicScript: {},
 });
+
+const TITLE_BY_LANGUAGE: Record<Language, { lines: number; style: object }> = {
+  en: { lines: 2, style: styles.latin },
+  ur: { lines: 1, style: styles.arabicScript },
+};

@@ -8,6 +8,7 @@ import { startLanguage, useLanguage } from './languages';
 import { adNetwork, adPrivacy, InterstitialHost } from './platform/ads';
 import { connectSystemBack } from './platform/back_press';
 import { KeyboardScope } from './platform/keyboard';
+import { DirectionRoot } from './platform/locale';
 import { AppScopeProvider, register } from './provider/app_scope';
 import { NavigatorProvider } from './provider/navigator_provider';
 import { WebProvider } from './provider/web_provider';
@@ -53,6 +54,7 @@ export function MyApp() {
     // On a phone the window's insets are known before the first frame, so the splash paints at
     // once; the browser reads them after it, under the page's own splash.
     <SafeAreaProvider initialMetrics={initialWindowMetrics}>
+      <DirectionRoot direction={direction}>
       <KeyboardScope>
         <AppScopeProvider
           registrations={() => [
@@ -82,6 +84,7 @@ export function MyApp() {
           <NoticeBanner />
         </AppScopeProvider>
       </KeyboardScope>
+      </DirectionRoot>
     </SafeAreaProvider>
   );
 }

@@ -26,11 +26,12 @@ const styles = StyleSheet.create({
   title: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },
   latin: { lineHeight: 22 },
   // Urdu's letters reach far above and below the line (iOS sets it in Nastaliq, nearly twice as
-  // tall as Latin): one line at the font's own height, which a forced 22 would clip.
+  // tall as Latin): the font's own line height, which a forced 22 would clip.
   arabicScript: {},
 });
 
 const TITLE_BY_LANGUAGE: Record<Language, { lines: number; style: object }> = {
   en: { lines: 2, style: styles.latin },
-  ur: { lines: 1, style: styles.arabicScript },
+  // Two such lines fit only the browser's bar, which is the one that zooms; a phone's bar holds one.
+  ur: { lines: Platform.OS === 'web' ? 2 : 1, style: styles.arabicScript },
 };

@@ -1,3 +1,6 @@
+import type { ComponentType, ReactNode } from 'react';
+import { StyleSheet, View, type ViewProps } from 'react-native';
+
 import { directionOf, type Direction, type Language } from '../../languages/choice';
 
 /** The browser's preferred languages, most preferred first. */
@@ -26,3 +29,21 @@ export function showLanguage(language: Language, direction: Direction): void {
 export function layoutDirection(language: Language): Direction {
   return directionOf(language);
 }
+
+/**
+ * react-native-web turns start and end into left and right by the nearest `dir` above a view,
+ * not the page's: this one sits above the whole app, and reaches the cards and menus it portals
+ * out of the root too.
+ */
+export function DirectionRoot({ direction, children }: { direction: Direction; children: ReactNode }) {
+  return (
+    <DirectedView dir={direction} style={styles.root}>
+      {children}
+    </DirectedView>
+  );
+}
+
+// React Native's types know nothing of the browser's `dir`.
+const DirectedView = View as unknown as ComponentType<ViewProps & { dir: Direction }>;
+
+const styles = StyleSheet.create({ root: { flex: 1 } });

@@ -1,4 +1,5 @@
 import { getLocales } from 'expo-localization';
+import type { ReactNode } from 'react';
 import { I18nManager } from 'react-native';
 
 import type { Direction, Language } from '../../languages/choice';
@@ -22,4 +23,9 @@ export function showLanguage(_language: Language, _direction: Direction): void {
 /** The direction React Native laid the app out in, whatever the words say. */
 export function layoutDirection(_language: Language): Direction {
   return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+}
+
+/** A phone's native views already lay start and end out in the launch's direction. */
+export function DirectionRoot({ children }: { direction: Direction; children: ReactNode }) {
+  return <>{children}</>;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen, userEvent } from '@testing-library/react-native';
-import { I18nManager, Platform, Share } from 'react-native';
+import { I18nManager, Platform, Share, StyleSheet } from 'react-native';
 
 import { en } from '../languages/en';
 import { ur } from '../languages/ur';
@@ -7,9 +7,10 @@ import { adPrivacy } from '../platform/ads';
 import { PRIVACY_CHOICE_CARD, RATE_CARD, SHARE_CARD, type Card } from '../provider/navigator_provider';
 import { setPhoneLanguages, withPhoneLanguages } from '../testing/fake_localization';
 import { phoneNetwork } from '../testing/fake_netinfo';
+import { PHONES, setPhone, type Phone } from '../testing/phone_chrome';
 import type { PageFailureKind } from '../platform/web_view/types';
 import { serve, serveEverything, type Answer, type Os } from '../testing/fake_webview';
-import { advance, renderApp, withAppTimers } from '../testing/render_app';
+import { advance, renderApp, setWindow, withAppTimers } from '../testing/render_app';
 import { webScreenTitle } from './web/webview_screen';
 import { CardHost, CardHostView } from './widgets/card_host';
 
@@ -154,5 +155,35 @@ describe('a route kept from an English run', () => {
 
   it.each(['زمین کا ریکارڈ', 'Rate App', 'land record'])('names no service with %p', (service) => {
     expect(webScreenTitle(service, ur)).toBe('');
+  });
+});
+
+describe.each<[Phone, string[]]>([
+  ['Android landscape, navigation bar on the right', ['ur-PK']],
+  ['iPhone landscape', ['ur-PK']],
+  ['Android landscape, navigation bar on the right', ['en-US']],
+])('%s, languages %j', (phone, languages) => {
+  withPhoneLanguages(languages);
+
+  it('keeps each inset on its own edge, and the menu beside its button', async () => {
+    const insets = setPhone(phone);
+    setWindow(PHONES[phone].width, PHONES[phone].height);
+    const app = await renderApp();
+    // React Native swaps the left and right style keys in a right-to-left launch
+    // (doLeftAndRightSwapInRTL: I18nUtil.kt, RCTI18nUtil.m); what lands on each edge is that.
+    const rtl = I18nManager.getConstants().isRTL;
+    const onScreen = (style: { left?: unknown; right?: unknown; paddingLeft?: unknown; paddingRight?: unknown }) =>
+      rtl
+        ? { left: style.right, right: style.left, paddingLeft: style.paddingRight, paddingRight: style.paddingLeft }
+        : { left: style.left, right: style.right, paddingLeft: style.paddingLeft, paddingRight: style.paddingRight };
+    const body = onScreen(StyleSheet.flatten(screen.getByTestId('home-body').props.style));
+    expect([body.paddingLeft, body.paddingRight]).toEqual([insets.left, insets.right]);
+
+    const words = rtl ? ur : en;
+    await app.tap(words.captions.landRecord);
+    await app.tap(words.pageActions.button);
+    const menu = onScreen(StyleSheet.flatten(screen.getByTestId('page-actions-menu').props.style));
+    // The bar's end, where the button sits: the left edge right to left.
+    expect(rtl ? [menu.left, menu.right] : [menu.right, menu.left]).toEqual([(rtl ? insets.left : insets.right) + 4, undefined]);
   });
 });

@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useLanguage } from '../../languages';
 import { DEMO_AD_WORDS } from '../../languages/demo_ads';
 import { addBackPressListener } from '../back_press';
+import { physicalSides } from '../locale';
 import type { TestAdNetwork } from './test_ad_network';
 
 /** Draws the test network's shown interstitial over everything, with a close control. */
@@ -20,7 +21,11 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
   const { language, direction } = useLanguage();
   const words = DEMO_AD_WORDS[language];
   // At the top's end, clear of the inset on that side.
-  const corner = direction === 'rtl' ? { left: insets.left + CLOSE_MARGIN } : { right: insets.right + CLOSE_MARGIN };
+  const [left, right] = physicalSides(
+    direction === 'rtl' ? insets.left + CLOSE_MARGIN : undefined,
+    direction === 'rtl' ? undefined : insets.right + CLOSE_MARGIN,
+  );
+  const corner = { left, right };
 
   useEffect(() => {
     if (!ad) return;

@@ -29,3 +29,14 @@ export function layoutDirection(_language: Language): Direction {
 export function DirectionRoot({ children }: { direction: Direction; children: ReactNode }) {
   return <>{children}</>;
 }
+
+/**
+ * The values for the `left` and `right` style keys that put `left` on the screen's left and
+ * `right` on its right. In a right-to-left launch React Native swaps the two keys
+ * (`doLeftAndRightSwapInRTL`, on by default: I18nUtil.kt, RCTI18nUtil.m), which suits a layout
+ * but not a safe-area inset, which belongs to a physical edge.
+ */
+export function physicalSides<T>(left: T, right: T): [left: T, right: T] {
+  const { isRTL, doLeftAndRightSwapInRTL } = I18nManager.getConstants();
+  return isRTL && doLeftAndRightSwapInRTL ? [right, left] : [left, right];
+}

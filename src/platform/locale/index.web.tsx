@@ -47,3 +47,8 @@ export function DirectionRoot({ direction, children }: { direction: Direction; c
 const DirectedView = View as unknown as ComponentType<ViewProps & { dir: Direction }>;
 
 const styles = StyleSheet.create({ root: { flex: 1 } });
+
+/** The browser never swaps `left` and `right`: they are the screen's own. */
+export function physicalSides<T>(left: T, right: T): [left: T, right: T] {
+  return [left, right];
+}

@@ -3,6 +3,7 @@ import { View, type StyleProp, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { KeyboardAvoidingArea } from '../../platform/keyboard';
+import { physicalSides } from '../../platform/locale';
 
 type Props = { avoidKeyboard?: boolean; style?: StyleProp<ViewStyle>; testID?: string; children: ReactNode };
 
@@ -14,7 +15,9 @@ type Props = { avoidKeyboard?: boolean; style?: StyleProp<ViewStyle>; testID?: s
  */
 export function ScreenBody({ avoidKeyboard = false, style, testID, children }: Props) {
   const insets = useSafeAreaInsets();
-  const sides = { paddingLeft: insets.left, paddingRight: insets.right };
+  // Each inset pads its own edge of the screen, in either direction.
+  const [paddingLeft, paddingRight] = physicalSides(insets.left, insets.right);
+  const sides = { paddingLeft, paddingRight };
   if (avoidKeyboard) {
     return (
       <KeyboardAvoidingArea bottomInset={insets.bottom} style={[style, sides]} testID={testID}>

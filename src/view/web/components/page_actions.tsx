@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type Words } from '../../../languages';
 import { addBackPressListener } from '../../../platform/back_press';
+import { physicalSides } from '../../../platform/locale';
 import { colors } from '../../theme';
 import { sessionOf, type WebPageSession } from '../web_page_session';
 
@@ -30,7 +31,11 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
   const close = () => setOpen(false);
   // Beside its button at the bar's end; the gap counts from the inset on that side, which is
   // physical in both directions.
-  const beside = direction === 'rtl' ? { left: insets.left + MENU_GAP } : { right: insets.right + MENU_GAP };
+  const [left, right] = physicalSides(
+    direction === 'rtl' ? insets.left + MENU_GAP : undefined,
+    direction === 'rtl' ? undefined : insets.right + MENU_GAP,
+  );
+  const beside = { left, right };
 
   useEffect(() => {
     if (!open) return;

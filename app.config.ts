@@ -7,6 +7,32 @@ import path from 'node:path';
 const { loadModuleSync } = require('@expo/require-utils');
 type SettingsModule = typeof import('./src/config/build_settings');
 const { colors } = loadModuleSync(path.join(__dirname, 'src/view/theme.ts')) as typeof import('./src/view/theme');
+const { LANGUAGES, directionOf } = loadModuleSync(path.join(__dirname, 'src/languages/choice.ts')) as typeof import('./src/languages/choice');
+const { PERMISSION_REASONS } = loadModuleSync(path.join(__dirname, 'src/languages/permissions.ts')) as typeof import('./src/languages/permissions');
+type Reasons = (typeof PERMISSION_REASONS)[keyof typeof PERMISSION_REASONS];
+
+/** The reasons iOS shows for its permission questions, by Info.plist key. */
+function infoPlistReasons(reasons: Reasons, quote: (text: string) => string = (text) => text) {
+  return {
+    NSCameraUsageDescription: quote(reasons.camera),
+    NSMicrophoneUsageDescription: quote(reasons.microphone),
+    NSUserTrackingUsageDescription: quote(reasons.tracking),
+  };
+}
+
+/** Expo writes a locale's values between double quotes in InfoPlist.strings, unescaped. */
+const stringsQuoted = (text: string) => text.replace(/[\\"]/g, '\\$&').replace(/\n/g, '\\n');
+
+/**
+ * Every language but the fallback gets its own InfoPlist.strings, under `ios` so that Android's
+ * strings.xml is not given them.
+ */
+const localeReasons = Object.fromEntries(
+  LANGUAGES.filter((language) => language !== LANGUAGES[0]).map((language) => [
+    language,
+    { ios: infoPlistReasons(PERMISSION_REASONS[language], stringsQuoted) },
+  ]),
+);
 
 /** Ends the command with the message alone: the CLI would add a stack trace that says nothing more. */
 function stop(message: string): never {
@@ -68,14 +94,15 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       supportsTablet: true,
       infoPlist: {
         // A service's file field offers "Take Photo or Video": without these iOS ends the app there.
-        NSCameraUsageDescription:
-          'Ostrivale uses the camera when a service\'s form asks you to attach a photo of a document, such as an ID card or a receipt.',
-        NSMicrophoneUsageDescription:
-          'Ostrivale uses the microphone only when you record a video to attach to a service\'s form.',
+        // The tracking reason comes through with_audience_network below.
+        NSCameraUsageDescription: PERMISSION_REASONS.en.camera,
+        NSMicrophoneUsageDescription: PERMISSION_REASONS.en.microphone,
         // Only the system's HTTPS: exempt, so an upload is not asked the export-compliance question.
         ITSAppUsesNonExemptEncryption: false,
       },
     },
+    // The permission reasons in the other languages (ur.lproj/InfoPlist.strings).
+    locales: localeReasons,
     android: {
       package: 'com.quillfern.ostrivale',
       adaptiveIcon: { foregroundImage: './assets/adaptive-icon.png', backgroundColor: '#009688' },
@@ -115,12 +142,12 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       // Which ad SDK links: Google Mobile Ads with Meta as a bidder (admob), or Meta's SDK directly.
       ['./plugins/with_ad_network', { network: settings.adNetwork, androidAppId: settings.admobAppIdAndroid, iosAppId: settings.admobAppIdIos }],
       // What Meta's SDK needs on either path (its media cache, its SKAdNetwork ids, the tracking text).
+      ['./plugins/with_audience_network', { trackingUsage: PERMISSION_REASONS.en.tracking }],
+      // The languages each phone offers the app in, and the layout's direction for the one in use
+      // (applies expo-localization's plugin).
       [
-        './plugins/with_audience_network',
-        {
-          trackingUsage:
-            'Ostrivale is paid for by ads. Allowing tracking lets them be more relevant to you; without it you still see ads, only less personal ones.',
-        },
+        './plugins/with_app_languages',
+        { languages: [...LANGUAGES], rightToLeft: LANGUAGES.filter((language) => directionOf(language) === 'rtl') },
       ],
     ],
     web: { favicon: './assets/favicon.png', name: 'Ostrivale', shortName: 'Ostrivale', themeColor: '#009688' },

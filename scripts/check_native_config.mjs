@@ -3,7 +3,8 @@
 // 127.0.0.1) may be reached over http and that the app asks for exactly the permissions it lists;
 // the iOS transport settings are read from `expo config --type introspect`. Further sections
 // prebuild both platforms' projects and check the launch screen, the light appearance, backups,
-// the release App Transport Security and the ad network's module and settings.
+// the release App Transport Security, the ad network's module and settings, and the app's
+// languages with the layout direction that goes with them.
 //
 //   node scripts/check_native_config.mjs [--keep]     (--keep leaves the copy for inspection)
 //
@@ -501,6 +502,121 @@ function checkAdsIos(iosRoot) {
   check(/Ostrivale/.test(usage) && /ads/.test(usage), 'iOS explains what tracking is for, in the app\'s own words', usage || 'none');
 }
 
+// ---- Languages: which ones each phone offers the app in, and the direction that goes with one ----
+
+let LANGUAGES = [];
+let RIGHT_TO_LEFT = [];
+let REASONS = {};
+const REASON_KEYS = { camera: 'NSCameraUsageDescription', microphone: 'NSMicrophoneUsageDescription', tracking: 'NSUserTrackingUsageDescription' };
+
+const sameList = (a, b) => a.length === b.length && a.every((item, i) => item === b[i]);
+const sameSet = (a, b) => a.length === b.length && a.every((item) => b.includes(item));
+
+/** `{ key: value }` of an InfoPlist.strings file as Expo writes it: `KEY = "VALUE";` lines. */
+function stringsFile(text) {
+  const entries = {};
+  for (const line of text.split('\n').filter((l) => l.trim())) {
+    const match = /^\s*(\w+)\s*=\s*"((?:[^"\\]|\\.)*)";\s*$/.exec(line);
+    if (!match) return undefined; // a line that would not parse on the device either
+    entries[match[1]] = match[2].replace(/\\(.)/g, (_, c) => (c === 'n' ? '\n' : c));
+  }
+  return entries;
+}
+
+/** The string literals of a Kotlin `listOf(...)`/`setOf(...)` initialiser of `name`. */
+function kotlinStrings(source, name) {
+  const found = new RegExp(`\\bval ${name}\\b[^=]*=\\s*(?:listOf|setOf)\\(([^)]*)\\)`).exec(source);
+  return found ? [...found[1].matchAll(/"([^"]*)"/g)].map((m) => m[1]) : undefined;
+}
+
+async function checkLanguagesAndroid(appSrc) {
+  const main = join(appSrc, 'main');
+  const localesFile = join(main, 'res/xml/locales_config.xml');
+  const listed = existsSync(localesFile)
+    ? asArray((await XML.readXMLAsync({ path: localesFile }))['locale-config']?.locale).map((l) => attr(l, 'android:name'))
+    : [];
+  check(sameSet(listed, LANGUAGES), `Android's locale config lists ${LANGUAGES.join(' and ')}, for the per-app language setting`, listed.join(', ') || 'no locales_config.xml');
+
+  const { manifest } = await XML.readXMLAsync({ path: join(main, 'AndroidManifest.xml') });
+  const application = asArray(manifest.application)[0];
+  check(attr(application, 'android:localeConfig') === '@xml/locales_config', 'the manifest points at the locale config', attr(application, 'android:localeConfig') ?? 'not set');
+  // I18nUtil.kt isRTL: no right to left at all without FLAG_SUPPORTS_RTL.
+  check(attr(application, 'android:supportsRtl') === 'true', 'the application supports right to left (android:supportsRtl)', attr(application, 'android:supportsRtl') ?? 'not set');
+  const activity = asArray(application.activity).find((a) => attr(a, 'android:name') === '.MainActivity');
+  const changes = (attr(activity, 'android:configChanges') ?? '').split('|');
+  check(
+    changes.includes('locale') && changes.includes('layoutDirection'),
+    'a language change while the app runs keeps the activity (configChanges locale and layoutDirection)',
+    attr(activity, 'android:configChanges') ?? 'not set',
+  );
+
+  const gradle = readFileSync(join(appSrc, '../build.gradle'), 'utf8');
+  info(`resources kept by language: ${/^\s*resourceConfigurations \+= (.*)$/m.exec(gradle)?.[1] ?? 'all'}`);
+
+  const activityFile = execFileSync('find', [join(main, 'java'), '-name', 'MainActivity.kt']).toString().trim().split('\n')[0];
+  if (!check(Boolean(activityFile), 'MainActivity.kt generated')) return;
+  const activitySource = readFileSync(activityFile, 'utf8');
+  const onCreate = activitySource.indexOf('override fun onCreate(');
+  const call = activitySource.search(/^\s*AppLanguage\.applyDirection\(this\)$/m);
+  const superCall = activitySource.indexOf('super.onCreate(', onCreate);
+  check(
+    onCreate >= 0 && call > onCreate && call < superCall,
+    'MainActivity sets the direction in onCreate before super.onCreate starts the React root',
+    call < 0 ? 'no call' : '',
+  );
+
+  const ruleFile = join(dirname(activityFile), 'AppLanguage.kt');
+  if (!check(existsSync(ruleFile), 'AppLanguage.kt sits beside MainActivity.kt')) return;
+  const rule = readFileSync(ruleFile, 'utf8');
+  const packageOf = (source) => /^package\s+([\w.]+)/m.exec(source)?.[1];
+  check(packageOf(rule) === packageOf(activitySource), 'AppLanguage.kt is in MainActivity\'s package', packageOf(rule) ?? 'none');
+  const kotlinLanguages = kotlinStrings(rule, 'LANGUAGES') ?? [];
+  check(sameList(kotlinLanguages, LANGUAGES), `Android's language list is the app's, in its order (${LANGUAGES.join(', ')})`, kotlinLanguages.join(', '));
+  const kotlinRtl = kotlinStrings(rule, 'RIGHT_TO_LEFT') ?? [];
+  check(sameSet(kotlinRtl, RIGHT_TO_LEFT), `Android's right-to-left languages are the app's (${RIGHT_TO_LEFT.join(', ')})`, kotlinRtl.join(', '));
+
+  // The reasons are iOS's alone; expo-localization's RTL switches are left unset on both phones.
+  const res = join(main, 'res');
+  const valueFiles = readdirSync(res)
+    .filter((dir) => dir.startsWith('values'))
+    .flatMap((dir) => readdirSync(join(res, dir)).map((file) => join(res, dir, file)));
+  const leaked = valueFiles.filter((file) => /NS\w+UsageDescription|ExpoLocalization_(supports|forces)RTL/.test(readFileSync(file, 'utf8')));
+  check(leaked.length === 0, 'Android resources carry no iOS reasons and no expo-localization RTL switch', leaked.map((f) => f.slice(res.length + 1)).join(', '));
+}
+
+function checkLanguagesIos(iosRoot) {
+  const app = readdirSync(iosRoot).find((name) => existsSync(join(iosRoot, name, 'Info.plist')));
+  if (!app) return;
+  const plist = plistParse(readFileSync(join(iosRoot, app, 'Info.plist'), 'utf8'));
+  const declared = plist.CFBundleLocalizations ?? [];
+  check(sameSet(declared, LANGUAGES), `iOS declares the app's languages (CFBundleLocalizations ${LANGUAGES.join(', ')})`, declared.join(', ') || 'not set');
+  // LocalizationModule.swift OnCreate: either key forces right to left from the phone's first language.
+  const forced = Object.keys(plist).filter((key) => /^ExpoLocalization_/.test(key));
+  check(forced.length === 0, 'iOS leaves the direction to the app\'s language (no ExpoLocalization_supportsRTL/forcesRTL)', forced.join(', '));
+
+  const [fallback, ...others] = LANGUAGES;
+  const wrong = Object.entries(REASON_KEYS).filter(([reason, key]) => plist[key] !== REASONS[fallback][reason]).map(([, key]) => key);
+  check(wrong.length === 0, `Info.plist's permission reasons are the ${fallback} ones of the app's table`, wrong.join(', '));
+
+  const pbxproj = readFileSync(join(iosRoot, `${app}.xcodeproj`, 'project.pbxproj'), 'utf8');
+  const resources = /\/\* Resources \*\/ = \{\s*isa = PBXResourcesBuildPhase;[\s\S]*?files = \(([\s\S]*?)\);/.exec(pbxproj)?.[1] ?? '';
+  for (const language of others) {
+    const file = join(iosRoot, app, 'Supporting', `${language}.lproj`, 'InfoPlist.strings');
+    const entries = existsSync(file) ? stringsFile(readFileSync(file, 'utf8')) : undefined;
+    const expected = Object.fromEntries(Object.entries(REASON_KEYS).map(([reason, key]) => [key, REASONS[language][reason]]));
+    const keys = Object.keys(entries ?? {});
+    check(
+      entries !== undefined && sameSet(keys, Object.values(REASON_KEYS)) && keys.every((key) => entries[key] === expected[key]),
+      `${language}.lproj/InfoPlist.strings has the three ${language} permission reasons of the app's table, and parses`,
+      entries === undefined ? (existsSync(file) ? 'a line does not parse' : 'no file') : keys.join(', '),
+    );
+    // File reference (by path, under the Supporting group) → build file → the Resources phase.
+    const reference = new RegExp(`(\\w+) /\\* InfoPlist\\.strings \\*/ = \\{isa = PBXFileReference;[^}]*path = "${language}\\.lproj/InfoPlist\\.strings"`).exec(pbxproj)?.[1];
+    const buildFile = reference && new RegExp(`(\\w+) /\\* InfoPlist\\.strings in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${reference}\\b`).exec(pbxproj)?.[1];
+    check(Boolean(buildFile && resources.includes(buildFile)), `the app target copies ${language}.lproj/InfoPlist.strings into the app`);
+  }
+}
+
 const hadAndroid = existsSync(join(root, 'android'));
 const hadIos = existsSync(join(root, 'ios'));
 const project = mkdtempSync(join(tmpdir(), 'ostrivale-prebuild-'));
@@ -508,6 +624,10 @@ try {
   host = loadModuleSync(join(root, 'src/config/build_settings.ts')).buildSettings.appointmentHost;
   info(`appointment host: ${host}`);
   splashBackground = loadModuleSync(join(root, 'src/view/theme.ts')).colors.scaffold.toUpperCase();
+  const choice = loadModuleSync(join(root, 'src/languages/choice.ts'));
+  LANGUAGES = [...choice.LANGUAGES];
+  RIGHT_TO_LEFT = LANGUAGES.filter((language) => choice.directionOf(language) === 'rtl');
+  REASONS = loadModuleSync(join(root, 'src/languages/permissions.ts')).PERMISSION_REASONS;
   const template = templateTarball();
   copyProject(project);
   info(`template: ${template.slice(root.length)}`);
@@ -524,6 +644,7 @@ try {
     await checkOtherSourceSets(appSrc);
     await checkAndroidLaunchAndRelease(appSrc, splashBackground);
     await checkAdMobManifest(join(appSrc, 'main/AndroidManifest.xml'));
+    await checkLanguagesAndroid(appSrc);
   }
   checkTransportSecurity(project);
 
@@ -535,6 +656,7 @@ try {
   } else {
     checkIosLaunchAndRelease(join(project, 'ios'), splashBackground);
     checkAdsIos(join(project, 'ios'));
+    checkLanguagesIos(join(project, 'ios'));
     checkAdLinking(project);
   }
   checkDirectPathLinking(template);

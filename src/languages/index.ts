@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 
 import { layoutDirection, preferredLanguages, showLanguage, watchPreferredLanguages } from '../platform/locale';
-import { pickLanguage, type Direction, type Language } from './choice';
+import { directionOf, pickLanguage, type Direction, type Language } from './choice';
 import { en, type Words } from './en';
 import { ur } from './ur';
 
@@ -15,7 +15,11 @@ let stopWatching: (() => void) | undefined;
 const listeners = new Set<() => void>();
 
 function choose(): void {
-  const next = pickLanguage(preferredLanguages());
+  let next = pickLanguage(preferredLanguages());
+  // A phone fixes the layout's direction once a launch, and a root mounted again later in the
+  // same run (Android recreating its activity) may find the phone's languages changed: the words
+  // keep to the direction the screens are laid out in.
+  if (language && directionOf(next) !== layoutDirection(next) && directionOf(language) === layoutDirection(language)) next = language;
   const changed = next !== language;
   language = next;
   showLanguage(next, layoutDirection(next));

@@ -187,3 +187,18 @@ describe.each<[Phone, string[]]>([
     expect(rtl ? [menu.left, menu.right] : [menu.right, menu.left]).toEqual([(rtl ? insets.left : insets.right) + 4, undefined]);
   });
 });
+
+describe('a root mounted again in the same run, after the phone turned to Urdu', () => {
+  it('keeps the words of the direction the launch laid out', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    const first = await renderApp();
+    first.unmount();
+    // The phone's list changed, but React Native's direction is the launch's (read once at start-up).
+    const launchDirection = jest.spyOn(I18nManager, 'getConstants').mockReturnValue({ isRTL: false, doLeftAndRightSwapInRTL: true, localeIdentifier: 'en_US' });
+    setPhoneLanguages(['ur-PK']);
+    await renderApp();
+    expect(screen.getByRole('button', { name: en.captions.landRecord })).toBeOnTheScreen();
+    launchDirection.mockRestore();
+    setPhoneLanguages(['en-US']);
+  });
+});

@@ -1,14 +1,16 @@
 // The browser build's Content-Security-Policy: in the served page's head before any script, made
 // from the build's appointment host, and holding against a page that tries to break it.
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, test } from 'node:test';
 
 import { App, startStack } from './support/browser.mjs';
 import { TEST_BUILD_ENV } from './support/settings.mjs';
 
 const T = { timeout: 60_000 };
-const POLICY =
-  "script-src 'self'; object-src 'none'; base-uri 'none'; " +
+// Its one inline script, which sets the page's language before the first paint, is let in by its hash.
+const policy = (inlineScript) =>
+  `script-src 'self' 'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'; object-src 'none'; base-uri 'none'; ` +
   `frame-src https: http://${TEST_BUILD_ENV.EXPO_PUBLIC_APPOINTMENT_HOST}`;
 
 let stack;
@@ -22,7 +24,9 @@ test('the served page carries the policy in its head, before its scripts', T, as
   const meta = html.indexOf('<meta http-equiv="Content-Security-Policy"');
   assert.ok(meta > 0, 'no policy in the page');
   assert.ok(meta < html.indexOf('</head>') && meta < html.indexOf('<script'), 'the policy comes after a script');
-  assert.equal(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1], POLICY);
+  const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+  assert.equal(inline.length, 1, 'inline scripts');
+  assert.equal(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1], policy(inline[0]));
   assert.doesNotMatch(html, /httpEquiv/);
 });
 

@@ -1,11 +1,7 @@
-// Inside another page's frame, this page offers only a way to the app in a tab of its own.
+// Inside another page's frame, this page offers only a way to the app in a tab of its own; its
+// words are in the page's template, in every language.
 if (window.top !== window.self) {
-  const link = document.createElement('a');
-  link.href = new URL('./', window.location.href).href;
-  link.target = '_blank';
-  link.rel = 'noopener noreferrer';
-  link.textContent = 'Open Ostrivale on its own';
-  const main = document.createElement('main');
-  main.append(link);
+  const main = document.getElementById('framed').content.firstElementChild.cloneNode(true);
+  main.querySelector('a').href = new URL('./', window.location.href).href;
   document.querySelector('main').replaceWith(main);
 }

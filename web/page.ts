@@ -1,19 +1,36 @@
-// The browser build's page: web/index.html with this build's Content-Security-Policy, written to
-// public/index.html, where Expo takes the page from, whenever a command loads app.config.ts.
-// A policy in a meta element holds from the point the browser reads it, so it sits in the head
-// before any script; Expo's `httpEquiv` spelling would be an inert attribute, hence the template.
+// The browser build's pages: web/index.html and web/closed.html with their Content-Security-Policy
+// and their words, written to public/, where Expo takes them from, whenever a command loads
+// app.config.ts. A policy in a meta element holds from the point the browser reads it, so it sits
+// in the head before any script; Expo's `httpEquiv` spelling would be an inert attribute, hence
+// the templates.
+import { createHash } from 'node:crypto';
 import { readFileSync, renameSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
 import type { BuildSettings } from '../src/config/build_settings';
+import type { Language, Words } from '../src/languages';
+
+// Expo's own loader, as in app.config.ts, whose loader cannot require TypeScript modules.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { loadModuleSync } = require('@expo/require-utils');
+const languages = (name: string) => loadModuleSync(path.join(__dirname, '../src/languages', `${name}.ts`));
+const { directionOf, LANGUAGES, pickLanguage } = languages('choice') as typeof import('../src/languages/choice');
+const { PAGE_WORDS } = languages('page_words') as typeof import('../src/languages/page_words');
+const TABLES: Record<Language, Words> = {
+  en: (languages('en') as typeof import('../src/languages/en')).en,
+  ur: (languages('ur') as typeof import('../src/languages/ur')).ur,
+};
 
 const PLACEHOLDER = '%CONTENT_SECURITY_POLICY%';
+/** What a page says with no script to choose: the language the app falls back to. */
+const FALLBACK = pickLanguage([]);
 
 /**
  * Scripts from the app's own origin only, no plugins, no base element, and frames over https
  * alone but for the appointment service, which is served over plain http. Styles stay open: the
  * page's splash and react-native-web's styles are inline. A development server's hot reload
- * evaluates the modules it sends, so only there may scripts evaluate text.
+ * evaluates the modules it sends, so only there may scripts evaluate text. The page's one inline
+ * script is let in by its hash when the page is rendered.
  */
 export function contentSecurityPolicy(settings: Pick<BuildSettings, 'appointmentHost'>, { development = false } = {}): string {
   return [
@@ -23,6 +40,10 @@ export function contentSecurityPolicy(settings: Pick<BuildSettings, 'appointment
     `frame-src https: http://${settings.appointmentHost}`,
   ].join('; ');
 }
+
+/** The closed page loads nothing but its logo and closed.js, and sends nothing anywhere. */
+export const CLOSED_PAGE_POLICY =
+  "default-src 'none'; script-src 'self'; img-src 'self'; style-src 'unsafe-inline'; base-uri 'none'; form-action 'none'";
 
 /**
  * Whether this Expo command serves a development bundle with hot reload: `expo start` (also
@@ -34,24 +55,109 @@ export function servesDevelopment(argv: readonly string[] = process.argv.slice(2
   return (command === undefined || command.startsWith('-') || command === 'start') && !argv.includes('--no-dev');
 }
 
-export function renderWebPage(template: string, policy: string): string {
-  if (!template.includes(PLACEHOLDER)) throw new Error(`web/index.html has no ${PLACEHOLDER}`);
-  return template.replace(PLACEHOLDER, policy.replace(/"/g, '&quot;'));
+/**
+ * Sets the page's language and direction from the reader's languages as it is parsed, before its
+ * first paint and without a request of its own: pickLanguage's rule, and what the app's
+ * showLanguage sets once it runs. The policy lets it in by its hash.
+ */
+const LANGUAGE_SCRIPT =
+  '{const n=navigator,h=document.documentElement,' +
+  'l=(n.languages?.length?n.languages:[n.language||""]).map(t=>t.split(/[-_]/)[0].toLowerCase())' +
+  `.find(t=>${JSON.stringify(LANGUAGES)}.includes(t))||${JSON.stringify(FALLBACK)};` +
+  `h.lang=l;h.dir=${JSON.stringify(LANGUAGES.filter((l) => directionOf(l) === 'rtl'))}.includes(l)?"rtl":"ltr"}`;
+
+/** A CSP source that lets in exactly this inline script. */
+function scriptHash(script: string): string {
+  return `'sha256-${createHash('sha256').update(script, 'utf8').digest('base64')}'`;
 }
 
-/** Writes public/index.html for these settings, unless it already holds exactly that. */
-export function writeWebPage(root: string, settings: Pick<BuildSettings, 'appointmentHost'>, options?: { development?: boolean }): void {
-  const page = renderWebPage(readFileSync(path.join(root, 'web/index.html'), 'utf8'), contentSecurityPolicy(settings, options));
-  const target = path.join(root, 'public/index.html');
+/** Every word the pages show, by the name the templates give it. */
+function pageWords(language: Language) {
+  const words = TABLES[language];
+  return {
+    appName: words.appName,
+    poweredBy: words.splash.poweredBy,
+    maker: words.splash.maker,
+    openOnItsOwn: words.framed.openOnItsOwn,
+    ...PAGE_WORDS[language],
+  };
+}
+type PageWord = keyof ReturnType<typeof pageWords>;
+
+const escape = (text: string) =>
+  text.replace(/[&<>"]/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' })[c]!);
+
+/**
+ * `{{name}}`: the words in every language, each in its own element, of which the page's `:lang()`
+ * shows the page's own, so the words need nothing but the language script; plain text where every
+ * language says the same (names). `{{each name}}`: a paragraph in every language, all shown, for
+ * where no script runs to choose.
+ */
+function fillWords(template: string): string {
+  return template.replace(/\{\{(each )?(\w+)\}\}/g, (_, each: string | undefined, name: string) => {
+    if (!(name in pageWords(FALLBACK))) throw new Error(`the pages have no words called ${name}`);
+    const texts = LANGUAGES.map((language) => [language, escape(pageWords(language)[name as PageWord])] as const);
+    if (each) return texts.map(([language, text]) => `<p lang="${language}" dir="${directionOf(language)}">${text}</p>`).join('');
+    if (texts.every(([, text]) => text === texts[0][1])) return texts[0][1];
+    return texts.map(([language, text]) => `<span lang="${language}">${text}</span>`).join('');
+  });
+}
+
+/** Hides every word whose language is not the page's. */
+const LANGUAGE_RULES = `${LANGUAGES.map((l) => `html:lang(${l}) span[lang]:not(:lang(${l}))`).join(',')}{display:none}`;
+
+/** The policy's script-src with the language script's hash beside what it already allows. */
+function allowLanguageScript(policy: string): string {
+  const directives = policy.split('; ');
+  const at = directives.findIndex((directive) => directive.startsWith('script-src '));
+  if (at < 0) throw new Error(`the policy has no script-src: ${policy}`);
+  directives[at] += ` ${scriptHash(LANGUAGE_SCRIPT)}`;
+  return directives.join('; ');
+}
+
+export function renderWebPage(template: string, policy: string): string {
+  const filled: [string, string][] = [
+    [PLACEHOLDER, allowLanguageScript(policy).replace(/"/g, '&quot;')],
+    ['%LANG_ISO_CODE%', FALLBACK],
+    ['%LANGUAGE_SCRIPT%', `<script>${LANGUAGE_SCRIPT}</script>`],
+    ['%LANGUAGE_RULES%', LANGUAGE_RULES],
+  ];
+  // The templates' notes are for whoever edits them; the page is on the critical path.
+  let page = fillWords(template.replace(/\s*<!--[\s\S]*?-->/g, ''));
+  for (const [placeholder, value] of filled) {
+    if (!page.includes(placeholder)) throw new Error(`the page has no ${placeholder}`);
+    page = page.replace(placeholder, () => value);
+  }
+  return page;
+}
+
+/** Writes `target` whole, unless it already holds exactly `text`. */
+function writeIfChanged(target: string, text: string): void {
   let written: string | undefined;
   try {
     written = readFileSync(target, 'utf8');
   } catch {
     written = undefined;
   }
-  if (written === page) return;
+  if (written === text) return;
   // Whole or not at all: a build running beside this one may be reading it.
   const temporary = `${target}.${process.pid}.tmp`;
-  writeFileSync(temporary, page);
+  writeFileSync(temporary, text);
   renameSync(temporary, target);
+}
+
+/**
+ * Writes public/index.html for these settings, and public/closed.html, unless they already hold
+ * exactly that. The closed page owes nothing to the settings, so it comes out the same in every
+ * checkout and is kept under version control, where a change to the tables shows; the app's
+ * page names the build's host and is not.
+ */
+export function writeWebPage(root: string, settings: Pick<BuildSettings, 'appointmentHost'>, options?: { development?: boolean }): void {
+  const pages: [string, string][] = [
+    ['index.html', contentSecurityPolicy(settings, options)],
+    ['closed.html', CLOSED_PAGE_POLICY],
+  ];
+  for (const [name, policy] of pages) {
+    writeIfChanged(path.join(root, 'public', name), renderWebPage(readFileSync(path.join(root, 'web', name), 'utf8'), policy));
+  }
 }

@@ -257,7 +257,7 @@ for (const font of URDU_FONTS) {
       const name = (screen) => `${font.name}-${size}-${screen}`;
 
       describe(`at ${size}`, { concurrency: 3 }, () => {
-        test('home: the page is Urdu, right to left, the first tile heads the first row at its right, and no text is cut', T, () =>
+        test('home: the page is Urdu, right to left, the first tile heads the first row at its right, no text is cut, the banner badge stands apart from its words', T, () =>
           inUrdu(stack, options, async (app) => {
             assert.deepEqual(await html(app.page), { lang: 'ur', dir: 'rtl' });
             // The banner's words are on the page too, once an ad has filled it (none fits below 320).
@@ -274,6 +274,12 @@ for (const font of URDU_FONTS) {
             await assertTextFits(app, 'on home');
             await app.page.getByTestId('tile-Privacy Policy').scrollIntoViewIfNeeded();
             await assertTextFits(app, 'on home, scrolled to its end');
+            if (width >= 320) {
+              // The banner's badge heads its line at the right, set apart from the words after it.
+              const [badge, label] = await app.page.getByTestId('banner-ad').locator('div[dir="auto"]').all();
+              const [b, { lines: [words] }] = await Promise.all([box(badge), linesOf(label)]);
+              assert.ok(b.x - words.right >= 4, `the banner's badge (${b.x} to ${b.right}) touches its words (${words.left} to ${words.right})`);
+            }
           }));
 
         test('a web screen: the back arrow at the right points right, the menu opens beside its button at the left, and no text is cut', T, () =>

@@ -19,7 +19,7 @@ import { FIRST_ROUTE, SplashStage } from './view/splash/splash_stage';
 import { colors } from './view/theme';
 import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
-import { appBarBack } from './view/widgets/app_bar_back';
+import { appBarBack, APP_BAR_GROWS } from './view/widgets/app_bar_back';
 import { AppBarTitle } from './view/widgets/app_bar_title';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';
@@ -32,7 +32,7 @@ const theme: Theme = {
 };
 
 const appBar = {
-  headerStyle: { backgroundColor: colors.primary },
+  headerStyle: { backgroundColor: colors.primary, ...APP_BAR_GROWS },
   headerTintColor: colors.onPrimary,
   // 20 bold is large text, for which white on this teal has enough contrast.
   headerTitleStyle: { color: colors.onPrimary, fontSize: 20, fontWeight: '700' },

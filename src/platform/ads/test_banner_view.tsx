@@ -49,7 +49,7 @@ const styles = StyleSheet.create({
     fontSize: 11,
     fontWeight: '700',
     paddingHorizontal: 4,
-    marginRight: 8,
+    marginEnd: 8,
     borderRadius: 2,
   },
   label: { color: '#5D4037', fontSize: 13 },

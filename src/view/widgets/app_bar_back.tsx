@@ -8,3 +8,6 @@ import type { ReactNode } from 'react';
 export function appBarBack(_name: string, _goBack: () => void): ((props: NativeStackHeaderBackProps) => ReactNode) | undefined {
   return undefined;
 }
+
+/** A phone's bar keeps the system's height. */
+export const APP_BAR_GROWS = {};

@@ -11,3 +11,9 @@ export function appBarBack(name: string, goBack: () => void): (props: NativeStac
     return <HeaderBackButton {...props} accessibilityLabel={name} onPress={goBack} />;
   };
 }
+
+/**
+ * The browser's bar is the one that zooms: at its usual height at least, and as tall as a title
+ * that wraps needs (two lines of Urdu set in Nastaliq are far taller than two of Latin).
+ */
+export const APP_BAR_GROWS = { height: 'auto', minHeight: 64 } as object;

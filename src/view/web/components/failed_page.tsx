@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { useWords } from '../../../languages';
 import type { PageFailure } from '../../../platform/web_view';
@@ -12,14 +12,16 @@ export function FailedPage({ failure, waitsForNetwork, onRetry }: Props) {
   const { failure: words } = useWords();
   const text = words[failure.kind];
   return (
-    <View style={styles.page} testID="failed-page" accessibilityLiveRegion="polite">
+    // Centred while it fits; scrolls where large text, zoom or a tall script make it taller than
+    // the page's room, so the title and the button stay whole and reachable.
+    <ScrollView style={styles.page} contentContainerStyle={styles.content} testID="failed-page" accessibilityLiveRegion="polite">
       <Text style={styles.title} accessibilityRole="header">{text.title}</Text>
       <Text style={styles.detail}>{text.detail}</Text>
       {failure.status ? <Text style={styles.status}>{words.status(failure.status)}</Text> : null}
       {waitsForNetwork ? <Text style={styles.detail}>{words.loadsWhenOnline}</Text> : null}
       <View style={styles.gap} />
       <CardButton label={words.tryAgain} onPress={onRetry} />
-    </View>
+    </ScrollView>
   );
 }
 
@@ -31,10 +33,8 @@ const styles = StyleSheet.create({
     bottom: 0,
     start: 0,
     backgroundColor: colors.scaffold,
-    alignItems: 'center',
-    justifyContent: 'center',
-    padding: 24,
   },
+  content: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   title: { fontSize: 19, fontWeight: '700', color: colors.text, textAlign: 'center' },
   detail: { fontSize: 15, color: colors.text, textAlign: 'center', marginTop: 12 },
   status: { fontSize: 13, color: colors.grey, marginTop: 8 },

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Image, Modal, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type Words } from '../../../languages';
@@ -35,7 +35,9 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
     direction === 'rtl' ? insets.left + MENU_GAP : undefined,
     direction === 'rtl' ? undefined : insets.right + MENU_GAP,
   );
-  const beside = { left, right };
+  // Never wider than the window leaves it (200 % zoom leaves 180): a long label wraps instead.
+  const room = useWindowDimensions().width - insets.left - insets.right - 2 * MENU_GAP;
+  const beside = { left, right, minWidth: Math.min(MENU_MIN_WIDTH, room), maxWidth: Math.min(MENU_MAX_WIDTH, room) };
 
   useEffect(() => {
     if (!open) return;
@@ -123,6 +125,8 @@ function moveFocusByArrows(): () => void {
 }
 
 const MENU_GAP = 4;
+const MENU_MIN_WIDTH = 180;
+const MENU_MAX_WIDTH = 280;
 
 const styles = StyleSheet.create({
   // 48 square: a whole finger's target, with the 24 icon centred in it.
@@ -135,8 +139,6 @@ const styles = StyleSheet.create({
   menu: {
     position: 'absolute',
     zIndex: 1,
-    minWidth: 180,
-    maxWidth: 280,
     paddingVertical: 8,
     borderRadius: 4,
     backgroundColor: colors.white,

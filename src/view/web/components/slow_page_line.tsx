@@ -50,7 +50,8 @@ const styles = StyleSheet.create({
     columnGap: 8,
   },
   text: { flexShrink: 1, fontSize: 14, color: colors.white, paddingVertical: 8 },
-  actions: { flexDirection: 'row', flexWrap: 'wrap', marginStart: 'auto' },
+  // Its two actions wrap under each other rather than run out of a narrow line.
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', flexShrink: 1, maxWidth: '100%', marginStart: 'auto' },
   // 48 high: a whole finger's target.
   action: { minHeight: 48, minWidth: 48, paddingHorizontal: 8, justifyContent: 'center', borderRadius: 4 },
   pressed: { backgroundColor: 'rgba(255,255,255,0.12)' },

@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import { Image, Modal, Platform, Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -49,7 +49,9 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
     });
   }, [open]);
 
-  useEffect(() => (open && Platform.OS === 'web' ? moveFocusByArrows() : undefined), [open]);
+  // Before the menu is first drawn: react-native-web's modal hears Escape only a render after it
+  // shows, and on a busy page a person's Escape came in between and was lost.
+  useLayoutEffect(() => (open && Platform.OS === 'web' ? menuKeys(close) : undefined), [open]);
 
   const choose = (action: Action) => {
     setOpen(false);
@@ -107,11 +109,17 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
 }
 
 /**
- * A menu's keys in the browser (ARIA's menu pattern): the arrows step between its items, wrapping
- * round, Home and End go to the first and the last. Tab still moves on, held inside the modal.
+ * A menu's keys in the browser (ARIA's menu pattern): Escape closes it, the arrows step between
+ * its items, wrapping round, Home and End go to the first and the last. Tab still moves on, held
+ * inside the modal.
  */
-function moveFocusByArrows(): () => void {
+function menuKeys(close: () => void): () => void {
   const onKey = (event: KeyboardEvent) => {
+    if (event.key === 'Escape') {
+      event.preventDefault();
+      close();
+      return;
+    }
     const items = [...document.querySelectorAll<HTMLElement>('[data-testid="page-actions-menu"] [role="menuitem"]')];
     if (items.length === 0) return;
     const at = items.indexOf(document.activeElement as HTMLElement);

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AD_COUNTER, App, PHONE, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
+import { AD_COUNTER, App, PHONE, PROMPT_COUNTER, startStack, tapFramed, withApp } from './support/browser.mjs';
 
 const T = { timeout: 60_000 };
 
@@ -31,7 +31,7 @@ const pushes = (app) => app.page.evaluate(() => window.__pushes);
 const STEP_TO = { '#next': '/second', '#hash': '/second#1', '#push': '/second/v1' };
 async function step(app, frame, links) {
   for (const [link, path] of links) {
-    await frame.locator(link).click();
+    await tapFramed(frame.locator(link));
     await app.onWebScreen('Land Record', `Deeds portal ${path ?? STEP_TO[link]}`);
   }
 }
@@ -206,7 +206,7 @@ describe('Forward then Back', () => {
   test('after a web screen with a followed link closed, Back after Forward is one home press', T, () =>
     withApp(stack, { seed: { [PROMPT_COUNTER]: 15 } }, async (app) => {
       const frame = await app.openWeb('Land Record');
-      await frame.locator('#next').click();
+      await tapFramed(frame.locator('#next'));
       await app.onWebScreen('Land Record', 'Deeds portal /second');
       await app.back();
       await app.onWebScreen('Land Record', 'Deeds portal /');
@@ -224,7 +224,7 @@ describe('Forward then Back', () => {
   test('on a web screen, Forward into a page stepped back from and Back again step the frame', T, () =>
     withApp(stack, {}, async (app) => {
       const frame = await app.openWeb('Land Record');
-      await frame.locator('#next').click();
+      await tapFramed(frame.locator('#next'));
       await app.onWebScreen('Land Record', 'Deeds portal /second');
       await app.back();
       await app.onWebScreen('Land Record', 'Deeds portal /');

@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { AD_COUNTER, startStack, withApp } from './support/browser.mjs';
+import { AD_COUNTER, startStack, tapFramed, withApp } from './support/browser.mjs';
 
 const T = { timeout: 60_000 };
 // The test network fills an ad 300 ms after it is asked for; nothing on screen says so.
@@ -40,7 +40,7 @@ for (const [shows, closes] of [
       await ad.waitFor({ state: 'detached' });
       await app.onWebScreen('Land Record', 'Deeds portal /');
 
-      await frame.locator('#next').click();
+      await tapFramed(frame.locator('#next'));
       await app.onWebScreen('Land Record', 'Deeds portal /second');
       await app.back();
       await app.onWebScreen('Land Record', 'Deeds portal /');

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
 
-import { AD_COUNTER, startStack, withApp } from './support/browser.mjs';
+import { AD_COUNTER, startStack, tapFramed, withApp } from './support/browser.mjs';
 
 const T = { timeout: 60_000 };
 
@@ -80,7 +80,7 @@ describe('web screens', () => {
         const press = () => (how === 'browser back' ? app.back() : app.backArrow.click());
         const frame = await app.openWeb('Land Record');
         const indicatorSeen = await app.watchIndicator();
-        await frame.locator('#next').click();
+        await tapFramed(frame.locator('#next'));
         await app.onWebScreen('Land Record', 'Deeds portal /second');
 
         await press();
@@ -104,11 +104,11 @@ describe('web screens', () => {
       withApp(stack, {}, async (app) => {
         const press = () => (how === 'browser back' ? app.back() : app.backArrow.click());
         const frame = await app.openWeb('Land Record');
-        await frame.locator('#next').click();
+        await tapFramed(frame.locator('#next'));
         await app.onWebScreen('Land Record', 'Deeds portal /second');
         await press();
         await app.onWebScreen('Land Record', 'Deeds portal /');
-        await frame.locator('#next').click();
+        await tapFramed(frame.locator('#next'));
         await app.onWebScreen('Land Record', 'Deeds portal /second');
 
         await press();

@@ -15,7 +15,7 @@ import { existsSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
-import { AD_COUNTER, App, PROMPT_COUNTER, recordShares, startStack } from './support/browser.mjs';
+import { AD_COUNTER, App, PROMPT_COUNTER, recordShares, startStack, tapFramed } from './support/browser.mjs';
 import { buildWeb, CERT_DIR, makeCert, WEB_DIR } from './support/build.mjs';
 import { TEST_BUILD_ENV } from './support/settings.mjs';
 
@@ -343,7 +343,7 @@ const ACTIONS = [
     weight: (model) => (model.screen === LINKED && model.framedPages.length === 0 ? 3 : 0),
     run: async (app, model) => {
       model.framedPages = [LINKED_HEADING];
-      await app.frame(LINKED).locator('#next').click();
+      await tapFramed(app.frame(LINKED).locator('#next'));
     },
   },
   ...[
@@ -355,7 +355,7 @@ const ACTIONS = [
     weight: (model) => (model.screen === LINKED && model.framedPages.length > 0 ? 4 : 0),
     run: async (app, model) => {
       model.framedPages.push(nextFramedHeading(model.framedPages.at(-1), step));
-      await app.frame(LINKED).locator(control).click();
+      await tapFramed(app.frame(LINKED).locator(control));
     },
   })),
   {

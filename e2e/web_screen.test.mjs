@@ -5,7 +5,7 @@ import { after, before, describe, test } from 'node:test';
 
 import { AxeBuilder } from '@axe-core/playwright';
 
-import { allowFrameErrors, recordShares, startStack, withApp } from './support/browser.mjs';
+import { allowFrameErrors, recordShares, startStack, tapFramed, withApp } from './support/browser.mjs';
 import { CERT_DIR } from './support/build.mjs';
 import { startFaultyHosts } from './support/faulty_hosts.mjs';
 import { startHostileHosts } from './support/hostile_hosts.mjs';
@@ -211,7 +211,7 @@ describe('pages that work against the screen', { concurrency: 3 }, () => {
       const frame = await app.openWeb('Online Fard');
       // The browser lets one window through per tap and blocks the rest.
       for (let tap = 1; tap <= 3; tap += 1) {
-        await frame.getByRole('button', { name: 'Print receipt' }).click();
+        await tapFramed(frame.getByRole('button', { name: 'Print receipt' }));
         await frame.locator('#count').filter({ hasText: new RegExp(`^${tap * 200}$`) }).waitFor();
       }
       assert.ok(app.context.pages().length <= 4, `${app.context.pages().length} tabs`);

@@ -231,6 +231,32 @@ export class App {
 }
 
 /**
+ * Taps `target`, a locator inside a framed page, once that page hears the pointer at its place.
+ * A framed page of another site has a renderer of its own, and for a moment after it commits a
+ * document Chromium still routes the pointer there to the app's document: the app sees a click
+ * on the <iframe>, the page sees nothing, and the tap is lost. So the pointer moves over the
+ * target until the page reports it, and then taps.
+ */
+export async function tapFramed(target, { timeout = 10_000 } = {}) {
+  const reached = () =>
+    target.evaluate(() => {
+      if (window.__pointerReached === undefined) {
+        window.__pointerReached = false;
+        addEventListener('pointermove', () => (window.__pointerReached = true), { capture: true, once: true });
+      }
+      return window.__pointerReached;
+    });
+  const deadline = Date.now() + timeout;
+  for (let move = 0; !(await reached()); move += 1) {
+    if (Date.now() > deadline) throw new Error(`the framed page never heard the pointer over ${target}`);
+    // Each move a pixel from the last, so the browser sends a new event every time.
+    const box = await target.boundingBox();
+    await target.hover({ position: { x: box.width / 2 + (move % 2), y: box.height / 2 } });
+  }
+  await target.click();
+}
+
+/**
  * Lets `withApp` pass over the console errors the browser itself logs for a page of `origin` (a
  * framed page's 500 answer, the app's probe of a service that refuses), while any other error
  * still fails the test. Call the returned function at the end of the test.

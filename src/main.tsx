@@ -19,7 +19,7 @@ import { FIRST_ROUTE, SplashStage } from './view/splash/splash_stage';
 import { colors } from './view/theme';
 import { PageActionsButton } from './view/web/components/page_actions';
 import { WebScreen, webScreenTitle } from './view/web/webview_screen';
-import { appBarBack, APP_BAR_GROWS } from './view/widgets/app_bar_back';
+import { appBarBack, APP_BAR_GROWS } from './view/widgets/app_bar';
 import { AppBarTitle } from './view/widgets/app_bar_title';
 import { CardHost, CardHostView } from './view/widgets/card_host';
 import { NoticeBanner } from './view/widgets/notice_banner';

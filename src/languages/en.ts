@@ -1,7 +1,7 @@
 /**
  * The app's words in English, the source every other language follows. A message that takes a
- * value is a function of it. The spec's own texts (captions, the cards, the share message) stand
- * exactly as published, misspellings and spacing included.
+ * value is a function of it. The texts the app was first published with (captions, the cards, the
+ * share message) stand exactly as they were, misspellings and spacing included.
  */
 export const en = {
   appName: 'Ostrivale',

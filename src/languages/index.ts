@@ -37,7 +37,7 @@ export function startLanguage(): Language {
   return language!;
 }
 
-export function currentLanguage(): Language {
+function currentLanguage(): Language {
   return language ?? startLanguage();
 }
 
@@ -46,11 +46,7 @@ export function words(): Words {
   return TABLES[currentLanguage()];
 }
 
-export function wordsOf(lang: Language): Words {
-  return TABLES[lang];
-}
-
-export function subscribeLanguage(listener: () => void): () => void {
+function subscribeLanguage(listener: () => void): () => void {
   listeners.add(listener);
   return () => {
     listeners.delete(listener);

@@ -172,10 +172,12 @@ describe.each<[Phone, string[]]>([
     // React Native swaps the left and right style keys in a right-to-left launch
     // (doLeftAndRightSwapInRTL: I18nUtil.kt, RCTI18nUtil.m); what lands on each edge is that.
     const rtl = I18nManager.getConstants().isRTL;
-    const onScreen = (style: { left?: unknown; right?: unknown; paddingLeft?: unknown; paddingRight?: unknown }) =>
+    // `start` and `end` (Yoga's logical edges) land on the left and right as the direction says.
+    type Edges = { left?: unknown; right?: unknown; start?: unknown; end?: unknown; paddingLeft?: unknown; paddingRight?: unknown };
+    const onScreen = (style: Edges) =>
       rtl
-        ? { left: style.right, right: style.left, paddingLeft: style.paddingRight, paddingRight: style.paddingLeft }
-        : { left: style.left, right: style.right, paddingLeft: style.paddingLeft, paddingRight: style.paddingRight };
+        ? { left: style.right ?? style.end, right: style.left ?? style.start, paddingLeft: style.paddingRight, paddingRight: style.paddingLeft }
+        : { left: style.left ?? style.start, right: style.right ?? style.end, paddingLeft: style.paddingLeft, paddingRight: style.paddingRight };
     const body = onScreen(StyleSheet.flatten(screen.getByTestId('home-body').props.style));
     expect([body.paddingLeft, body.paddingRight]).toEqual([insets.left, insets.right]);
 

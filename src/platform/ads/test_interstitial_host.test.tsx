@@ -37,6 +37,7 @@ describe('the test interstitial', () => {
     const style = StyleSheet.flatten(screen.getByRole('button', { name: 'Close ad' }).props.style);
     expect(style.position).toBe('absolute');
     expect(style.top).toBeGreaterThanOrEqual(insets.top + 8);
-    expect(style.right).toBeGreaterThanOrEqual(insets.right + 8);
+    // Placed at the end, which left to right is the right.
+    expect(style.end ?? style.right).toBeGreaterThanOrEqual(insets.right + 8);
   });
 });

@@ -4,8 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage } from '../../languages';
 import { DEMO_AD_WORDS } from '../../languages/demo_ads';
+import { endInset } from '../../utils/edges';
 import { addBackPressListener } from '../back_press';
-import { physicalSides } from '../locale';
 import type { TestAdNetwork } from './test_ad_network';
 
 /** Draws the test network's shown interstitial over everything, with a close control. */
@@ -21,11 +21,7 @@ export function TestInterstitialHost({ network }: { network: TestAdNetwork }) {
   const { language, direction } = useLanguage();
   const words = DEMO_AD_WORDS[language];
   // At the top's end, clear of the inset on that side.
-  const [left, right] = physicalSides(
-    direction === 'rtl' ? insets.left + CLOSE_MARGIN : undefined,
-    direction === 'rtl' ? undefined : insets.right + CLOSE_MARGIN,
-  );
-  const corner = { left, right };
+  const corner = { end: endInset(insets, direction) + CLOSE_MARGIN };
 
   useEffect(() => {
     if (!ad) return;

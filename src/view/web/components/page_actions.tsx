@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useLanguage, type Words } from '../../../languages';
 import { addBackPressListener } from '../../../platform/back_press';
-import { physicalSides } from '../../../platform/locale';
+import { endInset } from '../../../utils/edges';
 import { colors } from '../../theme';
 import { sessionOf, type WebPageSession } from '../web_page_session';
 
@@ -29,15 +29,10 @@ export function PageActionsButton({ routeKey }: { routeKey: string }) {
   const insets = useSafeAreaInsets();
   const { words: { pageActions: words }, direction } = useLanguage();
   const close = () => setOpen(false);
-  // Beside its button at the bar's end; the gap counts from the inset on that side, which is
-  // physical in both directions.
-  const [left, right] = physicalSides(
-    direction === 'rtl' ? insets.left + MENU_GAP : undefined,
-    direction === 'rtl' ? undefined : insets.right + MENU_GAP,
-  );
   // Never wider than the window leaves it (200 % zoom leaves 180): a long label wraps instead.
   const room = useWindowDimensions().width - insets.left - insets.right - 2 * MENU_GAP;
-  const beside = { left, right, minWidth: Math.min(MENU_MIN_WIDTH, room), maxWidth: Math.min(MENU_MAX_WIDTH, room) };
+  // Beside its button at the bar's end.
+  const beside = { end: endInset(insets, direction) + MENU_GAP, minWidth: Math.min(MENU_MIN_WIDTH, room), maxWidth: Math.min(MENU_MAX_WIDTH, room) };
 
   useEffect(() => {
     if (!open) return;

@@ -13,10 +13,10 @@ const T = { timeout: 60_000 };
 const AD_FILL_WAIT = 800;
 
 // Pages that move on by themselves, each on a tile of its own, and how many times each has moved
-// once it has done what it does before the first press. The pusher never stops, so the app never
-// sees its history quiet and never adds an entry above it: a browser back press then only steps
-// the frame, which pushes again at once, and no page can hear that press (history.back() skips
-// nothing; Chromium's own button skips entries pushed without a tap). Only the arrow is checked.
+// once it has done what it does before the first press. The pusher never stops: a back press
+// would only step it one entry back, where it pushes again at once and the app hears nothing
+// (Chromium's own button skips nothing either, since the tap on the tile counts for the frame's
+// entries too). So the app stops it, and the presses come once its message shows.
 const MOVING = [
   { kind: 'landing', host: 'fard.test', caption: 'Online Fard', name: 'a landing page that moves on 300 ms after each load', moves: 1 },
   { kind: 'chain', host: 'reports.test', caption: 'Gard Wari', name: '30 pages, each moving on 300 ms after it loads', moves: 30 },
@@ -34,8 +34,13 @@ function recordOwnPushes() {
   };
 }
 
-/** Waits until the framed page has moved `moves` times and (unless `endless`) the app has added its entry above the last. */
+/** Waits until the framed page has moved `moves` times and the app has added its entry above the last, or (`endless`) stopped it. */
 async function movedOn(app, moves, endless) {
+  if (endless) {
+    await app.page.getByRole('heading', { name: 'This page was stopped' }).waitFor({ timeout: 20_000 });
+    assert.equal(await app.page.locator('iframe').count(), 0, 'the page still runs');
+    return;
+  }
   const framed = () => app.page.frames().find((frame) => frame.parentFrame() === app.page.mainFrame());
   const read = () =>
     framed()
@@ -44,7 +49,7 @@ async function movedOn(app, moves, endless) {
       .catch(() => null);
   for (const deadline = Date.now() + 40_000; ; ) {
     const seen = await read();
-    if (seen && seen.moves >= moves && (endless || (await app.page.evaluate(() => window.__pushedAt ?? 0)) > seen.moved)) return;
+    if (seen && seen.moves >= moves && (await app.page.evaluate(() => window.__pushedAt ?? 0)) > seen.moved) return;
     assert.ok(Date.now() < deadline, `the page moved ${seen?.moves ?? 0} of ${moves} times, or the app added no entry above it`);
     await app.page.waitForTimeout(50);
   }
@@ -98,18 +103,21 @@ for (const [shows, closes] of [
 
 describe('a framed page that moves on by itself is left within 3 presses', () => {
   for (const { caption, name, moves, endless } of MOVING) {
-    for (const [how, press] of Object.entries({ 'browser back': (app) => app.back(), 'the app bar arrow': (app) => app.backArrow.click() })) {
-      if (endless && how === 'browser back') continue;
+    for (const [how, press] of Object.entries({
+      'history.back()': (app) => app.back(),
+      "the browser's back button": (app) => app.pressBackButton(),
+      'the app bar arrow': (app) => app.backArrow.click(),
+    })) {
       test(`${name}, by ${how}`, { timeout: 60_000 }, () =>
-        withApp(stack, { initScript: recordOwnPushes }, async (app) => {
+        withApp(stack, { initScript: recordOwnPushes, backButton: how === "the browser's back button" }, async (app) => {
           await app.openWeb(caption, { finished: false });
           await movedOn(app, moves, endless);
-          const frames = app.page.locator('iframe');
-          for (let presses = 1; (await frames.count()) > 0; presses += 1) {
+          const screen = app.page.getByTestId('web-screen-body');
+          for (let presses = 1; (await screen.count()) > 0; presses += 1) {
             assert.ok(presses <= 3, `still on the web screen after 3 presses`);
             await press(app);
             // The screen closes, or the page gets a second to do what it does.
-            await frames.waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
+            await screen.waitFor({ state: 'detached', timeout: 1000 }).catch(() => {});
           }
           await app.home();
           assert.deepEqual(await app.stored(), { [AD_COUNTER]: '2' });
@@ -117,3 +125,16 @@ describe('a framed page that moves on by itself is left within 3 presses', () =>
     }
   }
 });
+
+test('a page stopped for pushing for ever comes back with "Try again", and is left as before', T, () =>
+  withApp(stack, {}, async (app) => {
+    await app.openWeb('Jobs', { finished: false });
+    const stopped = app.page.getByRole('heading', { name: 'This page was stopped' });
+    await stopped.waitFor({ timeout: 20_000 });
+    await button(app, 'Try again').click();
+    await stopped.waitFor({ state: 'detached' });
+    await app.frame('Jobs').locator('h1').waitFor();
+    await stopped.waitFor({ timeout: 20_000 });
+    await app.back();
+    await app.home();
+  }));

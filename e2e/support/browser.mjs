@@ -1,6 +1,7 @@
 // Chromium, the app and the stand-in hosts for one test file, and the moves the tests make.
 import assert from 'node:assert/strict';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { chromium } from 'playwright-core';
@@ -34,16 +35,18 @@ export async function startStack({ webDir = WEB_DIR, hostRules = [], blockPopups
   }
   const [site, endpoints] = await Promise.all([serveStatic(webDir), startEndpoints(CERT_DIR)]);
   const rules = [...hostRules, `MAP *.test ${LOOPBACK}`].join(', ');
-  const browser = await chromium.launch({
+  const launch = {
     executablePath: '/usr/bin/chromium',
     args: [`--host-resolver-rules=${rules}`, ...CHROMIUM_ARGS],
     // Playwright turns Chromium's popup blocker off; a person's browser has it on.
     ignoreDefaultArgs: blockPopups ? ['--disable-popup-blocking'] : [],
-  });
+  };
+  const browser = await chromium.launch(launch);
   return {
     appUrl: site.url,
     endpoints,
     browser,
+    launch,
     close: async () => {
       await browser.close();
       await Promise.all([site.close(), endpoints.close()]);
@@ -63,7 +66,7 @@ export async function withApp(stack, options, body) {
   } catch (error) {
     failure = error;
   }
-  await app.context.close();
+  await app.close();
   if (failure) {
     if (app.problems.length) failure.message += `\npage problems:\n  ${app.problems.join('\n  ')}`;
     throw failure;
@@ -77,13 +80,19 @@ export class App {
    * localStorage before the app starts: the app is loaded once, given the values, and reloaded.
    * `initScript` runs in every document before the app's code. `touch` taps the page once the
    * home screen shows, as a person does before pressing back (see `touch()`). `deviceScaleFactor`
-   * 2 with half a phone's viewport is the phone's browser at 200 % zoom.
+   * 2 with half a phone's viewport is the phone's browser at 200 % zoom. `backButton` opens the
+   * app in a browser of its own that can press its own back button (`pressBackButton()`).
    */
-  static async open(stack, { seed, initScript, untilHome = true, touch = untilHome, viewport = PHONE, deviceScaleFactor = 1 } = {}) {
-    const context = await stack.browser.newContext({ viewport, deviceScaleFactor });
+  static async open(stack, { seed, initScript, untilHome = true, touch = untilHome, viewport = PHONE, deviceScaleFactor = 1, backButton = false } = {}) {
+    const profile = backButton ? mkdtempSync(join(tmpdir(), 'e2e-profile-')) : undefined;
+    const context = profile
+      ? await withBackButton(stack, profile, { viewport, deviceScaleFactor })
+      : await stack.browser.newContext({ viewport, deviceScaleFactor });
     context.setDefaultTimeout(10_000);
     const page = await context.newPage();
-    const app = new App(stack, context, page);
+    // A persistent profile opens with a tab of its own: the app's is the only one, as in a fresh context.
+    for (const other of context.pages()) if (other !== page) await other.close();
+    const app = new App(stack, context, page, profile);
     page.on('pageerror', (error) => app.problems.push(`uncaught: ${error.message}`));
     page.on('console', (message) => {
       if (message.type() === 'error') app.problems.push(`console error: ${message.text()}`);
@@ -102,11 +111,18 @@ export class App {
     return app;
   }
 
-  constructor(stack, context, page) {
+  constructor(stack, context, page, profile) {
     this.stack = stack;
     this.context = context;
     this.page = page;
+    this.profile = profile;
     this.problems = [];
+  }
+
+  /** Closes the app's context, and with `backButton` its browser and profile. */
+  async close() {
+    await this.context.close();
+    if (this.profile) rmSync(this.profile, { recursive: true, force: true, maxRetries: 5 });
   }
 
   get url() {
@@ -165,6 +181,16 @@ export class App {
     await this.page.evaluate(() => history.back()).catch((error) => {
       if (!/Execution context was destroyed|navigat/i.test(error.message)) throw error;
     });
+  }
+
+  /**
+   * The browser's own back button, which skips what Chromium's history manipulation intervention
+   * marked, as a person's press does. Only in an app opened with `backButton`.
+   */
+  async pressBackButton() {
+    const [worker] = this.context.serviceWorkers();
+    assert.ok(worker, 'the app was not opened with backButton');
+    await worker.evaluate(() => self.pressBack());
   }
 
   /**
@@ -244,6 +270,22 @@ export class App {
     await popup.waitForLoadState('domcontentloaded');
     return popup;
   }
+}
+
+const BACK_BUTTON = new URL('./back_button', import.meta.url).pathname;
+
+/**
+ * A context in a browser of its own, with the extension that presses the browser's back button: an
+ * extension loads only into a persistent profile. Closing the context closes that browser.
+ */
+async function withBackButton(stack, profile, options) {
+  const context = await chromium.launchPersistentContext(profile, {
+    ...stack.launch,
+    ...options,
+    args: [...stack.launch.args, `--disable-extensions-except=${BACK_BUTTON}`, `--load-extension=${BACK_BUTTON}`],
+  });
+  if (context.serviceWorkers().length === 0) await context.waitForEvent('serviceworker');
+  return context;
 }
 
 /**

@@ -61,6 +61,7 @@ export const en = {
     refused: { title: 'The service is not answering', detail: 'Its server refused the connection. It may be down for maintenance.' },
     unreachable: { title: 'The service is not answering', detail: 'It may be down, or its address may be wrong.' },
     tls: { title: 'The connection is not secure', detail: 'The service could not prove who it is, so the page was not opened.' },
+    runaway: { title: 'This page was stopped', detail: 'It kept adding to the back history by itself, so the back button could not leave it.' },
     other: { title: 'The page could not be opened', detail: 'Something went wrong while loading it.' },
     status: (status: number) => `Error ${status}`,
     loadsWhenOnline: 'The page loads again by itself when the connection is back.',

@@ -27,7 +27,7 @@ export interface FramePages {
 }
 
 // The phone's web view keeps its own page history.
-export function trackFramePages(): FramePages {
+export function trackFramePages(_stop?: () => void): FramePages {
   return { noteLoad() {}, canGoBack: () => false, goBack() {}, close() {}, noteOwnNavigation() {} };
 }
 

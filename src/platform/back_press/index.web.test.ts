@@ -12,6 +12,8 @@ function fakeTab({ length = 2, state = null as unknown, href = 'https://app.test
     pushes: [] as unknown[],
     replaced: [] as string[],
     activation: { isActive: false, hasBeenActive: false },
+    /** The keys the Navigation API lists for the app's top-level entries, oldest first. */
+    tops: ['first'],
   };
   const history = {
     get length() {
@@ -33,6 +35,7 @@ function fakeTab({ length = 2, state = null as unknown, href = 'https://app.test
   const url = new URL(href);
   const window = {
     history,
+    navigation: { entries: () => tab.tops.map((key) => ({ key })) },
     closed: false,
     close() {},
     location: { href, origin: url.origin, replace: (to: string) => tab.replaced.push(to) },
@@ -58,6 +61,7 @@ function loadAdapter(): typeof import('./index.web') {
 
 const realNavigator = globalThis.navigator;
 afterEach(() => {
+  jest.restoreAllMocks();
   delete (globalThis as { window?: unknown }).window;
   Object.defineProperty(globalThis, 'navigator', { configurable: true, value: realNavigator });
 });
@@ -106,4 +110,44 @@ it('with nothing before the app, leaving shows the closed page beside the app, w
   fire('pointerdown');
   adapter.exitApp();
   expect(tab.replaced).toEqual(['https://app.test/closed.html']);
+});
+
+describe('a framed page that keeps adding entries by itself', () => {
+  // Each step: when (ms after the screen opened), and what happened then.
+  // 'entries': the page pushes (at the limit the tab's count stays as it was); 'evicts': at the
+  // limit, its pushes have pushed out the oldest of the app's entries, which the Navigation API shows.
+  type Step = [at: number, what: 'entries' | 'evicts' | 'input' | 'load', count?: number];
+  const pushes = (from: number, to: number, every: number, count = 1): Step[] =>
+    Array.from({ length: Math.floor((to - from) / every) + 1 }, (_, i) => [from + i * every, 'entries', count] as Step);
+
+  it.each<[string, Step[], boolean]>([
+    ['fills the tab and, seen at the limit only now and then, goes on with no input or load: stopped', [...pushes(0, 2400, 50), [4900, 'evicts']], true],
+    ['fills the tab and is seen still pushing 6.6 s later: stopped', [...pushes(0, 2400, 50), [9000, 'evicts']], true],
+    ['fills the tab, then nothing for 10 s: left running', [...pushes(0, 2400, 50), [13000, 'evicts']], false],
+    ['fills the tab but is done within 2 s (a burst of pushes): left running', [...pushes(0, 1800, 30), [2500, 'input'], [9000, 'entries']], false],
+    ['goes on for 6 s but never fills the tab: left running', pushes(0, 6000, 500), false],
+    ['is answered by a tap in the app: left running', [...pushes(0, 2000, 50), [2100, 'input'], ...pushes(2200, 5000, 50)], false],
+    ['loads a page between its entries: left running', [...pushes(0, 2000, 50), [2100, 'load'], ...pushes(2200, 5000, 50)], false],
+  ])('one that %s', (_case, steps, stopped) => {
+    const { tab, fire } = fakeTab({ length: 3 });
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const adapter = loadAdapter();
+    adapter.addBackPressListener(() => true);
+    tab.activation.isActive = true;
+    fire('pointerdown');
+    tab.activation.isActive = false;
+    const stop = jest.fn();
+    const pages = adapter.trackFramePages(stop);
+    for (const [at, what, count = 1] of steps) {
+      now = 100 + at;
+      if (what === 'input') fire('pointerdown');
+      else if (what === 'load') pages.noteLoad();
+      else if (what === 'evicts') tab.tops = [`${at}`];
+      // Chromium keeps 50 entries: at the limit a push leaves the count as it was.
+      else tab.length = Math.min(50, tab.length + count);
+      pages.canGoBack(); // the adapter's look at the tab, as on every animation frame
+    }
+    expect(stop).toHaveBeenCalledTimes(stopped ? 1 : 0);
+  });
 });

@@ -183,11 +183,40 @@ const QUIET_FRAMES = 1;
 // only when its entries push out one of the app's, and an entry the app pushes amid the run is
 // soon forgotten.
 const FLOOD_QUIET_MS = 500;
+// A framed page that, with no input and no page load, keeps adding entries until the tab holds
+// no more, and goes on for this long, is stopped. A tap anywhere on the tab lets Chromium count a
+// frame's entries as the person's, so its back button steps such a page one entry back, the page
+// pushes again at once, and no document of the app hears the press: only stopping the page lets
+// the button work again. At the limit the tab shows the page's entries only as they push out the
+// app's own (every HISTORY_LIMIT of them), so a run holds across gaps up to RUN_GAP_MS.
+export const RUNAWAY_MS = 4000;
+const RUN_GAP_MS = 10_000;
 let unsettled = false;
 let quietFrames = 0;
 let changedAt = 0;
 /** When the first change not yet reported was seen. */
 let firstChangedAt = 0;
+/** When the frame last loaded a page. */
+let frameLoadedAt = 0;
+/** The frame was stopped: nothing more comes from it, so its entries are reported after the shortest quiet. */
+let frameStopped = false;
+/** Stops the newest web screen's frame, for each open screen. */
+const runawayStops: (() => void)[] = [];
+/** The frame's current run of entries added by itself: when it began and last moved, and whether it filled the tab. */
+let selfRun: { from: number; last: number; full: boolean } | undefined;
+
+/** Weighs a change the frame made to the tab's history; stops its page once the run is a runaway. */
+function weighRun(now: number) {
+  const lastInput = state?.inputs.at(-1) ?? -Infinity;
+  if (!selfRun || now - selfRun.last > RUN_GAP_MS || lastInput > selfRun.from || frameLoadedAt > selfRun.from) selfRun = { from: now, last: now, full: false };
+  selfRun.last = now;
+  selfRun.full ||= window.history.length >= HISTORY_LIMIT;
+  if (selfRun.full && now - selfRun.from >= RUNAWAY_MS && runawayStops.length > 0) {
+    selfRun = undefined;
+    frameStopped = true;
+    runawayStops.at(-1)!();
+  }
+}
 
 /**
  * A framed page's fragment and pushState entries send the app no event: it looks at every frame.
@@ -208,11 +237,12 @@ function lookForFrameEntries(now = false) {
     unsettled = true;
     quietFrames = 0;
     changedAt = performance.now();
+    weighRun(changedAt);
     if (!now) return;
   }
   if (!unsettled) return;
   quietFrames += 1;
-  const quiet = state?.flooding ? performance.now() - changedAt >= FLOOD_QUIET_MS : quietFrames >= QUIET_FRAMES;
+  const quiet = state?.flooding && !frameStopped ? performance.now() - changedAt >= FLOOD_QUIET_MS : quietFrames >= QUIET_FRAMES;
   if (!now && !quiet) return;
   unsettled = false;
   // Whatever the tab now reports is the frame's doing too: a later count is no longer the app's push showing late.
@@ -262,17 +292,26 @@ export function addBackPressListener(listener: BackPressListener): () => void {
   };
 }
 
-/** Follows a web screen's frame in the tab's history; its first page lives on the entry the tab shows now. */
-export function trackFramePages(): FramePages {
+/**
+ * Follows a web screen's frame in the tab's history; its first page lives on the entry the tab
+ * shows now. `stop` takes the frame's page away when it will not stop adding entries by itself.
+ */
+export function trackFramePages(stop: () => void = () => {}): FramePages {
   install();
   send({ type: 'screenOpened' });
+  runawayStops.push(stop);
   let open = true;
   return {
     noteLoad: () => {
+      frameLoadedAt = performance.now();
+      frameStopped = false;
       lookForFrameEntries(true);
       send({ type: 'frameLoaded' });
     },
-    noteOwnNavigation: () => send({ type: 'ownNavigation' }),
+    noteOwnNavigation: () => {
+      frameStopped = false;
+      send({ type: 'ownNavigation' });
+    },
     canGoBack: () => {
       lookForFrameEntries(true);
       return state?.phase === 'resting' && frameBackTarget(state) !== undefined;
@@ -281,6 +320,7 @@ export function trackFramePages(): FramePages {
     close: () => {
       if (!open) return;
       open = false;
+      runawayStops.splice(runawayStops.lastIndexOf(stop), 1);
       send({ type: 'screenClosed' });
     },
   };

@@ -1,4 +1,4 @@
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
 import { View } from 'react-native';
 
 import { trackFramePages, type FramePages } from '../back_press';
@@ -39,15 +39,33 @@ export function AppWebView(props: AppWebViewProps) {
   // are probed, since the address a framed page moved to cannot be read.
   const ownLoad = useRef(true);
   const probes = useRef(0);
+  // A page that would not stop adding history entries by itself is taken away; "Try again" brings it back.
+  const [stopped, setStopped] = useState(false);
+  const stoppedNow = useRef(false);
   const created = useEffectEvent((controller: WebViewController) => onViewCreated(controller));
+  const stop = useEffectEvent(() => {
+    if (stoppedNow.current) return;
+    stoppedNow.current = true;
+    probes.current += 1; // its probe's answer no longer matters
+    setStopped(true);
+    onPageFailed?.({ kind: 'runaway', url });
+  });
 
   useEffect(() => {
-    const tracked = trackFramePages();
+    const tracked = trackFramePages(stop);
     pages.current = tracked;
     created({
-      canGoBack: async () => tracked.canGoBack(),
+      // The stopped page's entries lead nowhere: a press leaves the screen.
+      canGoBack: async () => !stoppedNow.current && tracked.canGoBack(),
       goBack: () => tracked.goBack(),
       reload: () => {
+        if (stoppedNow.current) {
+          tracked.noteOwnNavigation();
+          ownLoad.current = true;
+          stoppedNow.current = false;
+          setStopped(false);
+          return;
+        }
         const src = frame.current?.getAttribute('src');
         if (!frame.current || !src) return;
         tracked.noteOwnNavigation();
@@ -84,16 +102,18 @@ export function AppWebView(props: AppWebViewProps) {
 
   return (
     <View style={style}>
-      <iframe
-        ref={frame}
-        src={url}
-        title={title}
-        sandbox={SANDBOX}
-        allow="fullscreen; clipboard-write; geolocation"
-        referrerPolicy="strict-origin-when-cross-origin"
-        onLoad={onLoad}
-        style={FRAME_STYLE}
-      />
+      {stopped ? null : (
+        <iframe
+          ref={frame}
+          src={url}
+          title={title}
+          sandbox={SANDBOX}
+          allow="fullscreen; clipboard-write; geolocation"
+          referrerPolicy="strict-origin-when-cross-origin"
+          onLoad={onLoad}
+          style={FRAME_STYLE}
+        />
+      )}
     </View>
   );
 }

@@ -9,8 +9,9 @@ export interface WebViewController {
 }
 
 // 'unreachable': no answer came, for a reason the platform does not say (a browser cannot tell a
-// refused connection from a name that does not resolve).
-export type PageFailureKind = 'offline' | 'server' | 'refused' | 'unreachable' | 'tls' | 'other';
+// refused connection from a name that does not resolve). 'runaway': the browser stopped a framed
+// page that kept adding back-history entries by itself.
+export type PageFailureKind = 'offline' | 'server' | 'refused' | 'unreachable' | 'tls' | 'runaway' | 'other';
 
 export type PageFailure = { kind: PageFailureKind; url?: string; status?: number };
 

@@ -126,8 +126,8 @@ describe('a framed page that keeps adding entries by itself', () => {
     ['fills the tab, then nothing for 10 s: left running', [...pushes(0, 2400, 50), [13000, 'evicts']], false],
     ['fills the tab but is done within 2 s (a burst of pushes): left running', [...pushes(0, 1800, 30), [2500, 'input'], [9000, 'entries']], false],
     ['goes on for 6 s but never fills the tab: left running', pushes(0, 6000, 500), false],
-    ['is answered by a tap in the app: left running', [...pushes(0, 2000, 50), [2100, 'input'], ...pushes(2200, 5000, 50)], false],
-    ['loads a page between its entries: left running', [...pushes(0, 2000, 50), [2100, 'load'], ...pushes(2200, 5000, 50)], false],
+    ['fills the tab and goes on after a tap in the app: left running', [...pushes(0, 2400, 50), [3000, 'input'], [4900, 'evicts']], false],
+    ['fills the tab and goes on after loading a page: left running', [...pushes(0, 2400, 50), [3000, 'load'], [4900, 'evicts']], false],
   ])('one that %s', (_case, steps, stopped) => {
     const { tab, fire } = fakeTab({ length: 3 });
     let now = 0;

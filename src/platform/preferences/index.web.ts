@@ -68,7 +68,8 @@ type Ticket = { step: CounterStep<unknown> };
  * Each tab's storage is a copy in its own process, so two tabs counting in the same instant would
  * both read 15 and both write 16. A count therefore answers at once from its read, as before (a
  * tile opens its page in the same task as the tap), and its write is made under the origin's Web
- * Lock for the counter: the same step applied to a fresh read. Counts made here before their lock
+ * Lock for the counter: the same step applied to a fresh read, the lock kept for `HANDOVER_MS` while
+ * another tab waits for it. Counts made here before their lock
  * comes chain on the value this tab expects, so a double tap counts twice; a page going away
  * writes them at once, since the browser drops a leaving page's lock requests. Without Web Locks,
  * or where a request fails, a count is written as it answers.

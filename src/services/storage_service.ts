@@ -1,4 +1,5 @@
 import { openPreferences, type Preferences } from '../platform/preferences';
+import { applyStep, type CounterStep } from '../platform/preferences/counter_step';
 
 export const AD_COUNTER_KEY = 'adCPValue';
 export const PROMPT_COUNTER_KEY = 'rateShareDPCValue';
@@ -26,38 +27,31 @@ export class StorageServive {
 
   /** True once four pages have been counted since the last shown ad. */
   async doesShowAd(): Promise<boolean> {
-    const preferences = await this.preferences();
-    const value = preferences.getInt(AD_COUNTER_KEY);
-    if (value === undefined) {
-      preferences.setInt(AD_COUNTER_KEY, 1);
-      return false;
-    }
-    if (value > 3) return true;
-    preferences.setInt(AD_COUNTER_KEY, value + 1);
-    return false;
+    return applyStep(await this.preferences(), AD_COUNTER_KEY, adStep);
   }
 
   async setAdShowValue(): Promise<void> {
-    (await this.preferences()).setInt(AD_COUNTER_KEY, 0);
+    applyStep(await this.preferences(), AD_COUNTER_KEY, adShownStep);
   }
 
   /** Counts a home back press; every 21 presses ask for a rating at the 16th and a share at the 21st. */
   async doesShowRateShareDialogue(): Promise<number> {
-    const preferences = await this.preferences();
-    const value = preferences.getInt(PROMPT_COUNTER_KEY);
-    if (value === undefined) {
-      preferences.setInt(PROMPT_COUNTER_KEY, 1);
-      return NO_PROMPT;
-    }
-    if (value === 15) {
-      preferences.setInt(PROMPT_COUNTER_KEY, 16);
-      return RATE_PROMPT;
-    }
-    if (value >= 20) {
-      preferences.setInt(PROMPT_COUNTER_KEY, 0);
-      return SHARE_PROMPT;
-    }
-    preferences.setInt(PROMPT_COUNTER_KEY, value + 1);
-    return NO_PROMPT;
+    return applyStep(await this.preferences(), PROMPT_COUNTER_KEY, promptStep);
   }
 }
+
+// Each count is a step from the value read, so the browser can apply it again to a fresh read.
+const adStep: CounterStep<boolean> = (value) => {
+  if (value === undefined) return { answer: false, next: 1 };
+  if (value > 3) return { answer: true };
+  return { answer: false, next: value + 1 };
+};
+
+const adShownStep: CounterStep<void> = () => ({ answer: undefined, next: 0 });
+
+const promptStep: CounterStep<number> = (value) => {
+  if (value === undefined) return { answer: NO_PROMPT, next: 1 };
+  if (value === 15) return { answer: RATE_PROMPT, next: 16 };
+  if (value >= 20) return { answer: SHARE_PROMPT, next: 0 };
+  return { answer: NO_PROMPT, next: value + 1 };
+};

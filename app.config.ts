@@ -6,6 +6,7 @@ import path from 'node:path';
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const { loadModuleSync } = require('@expo/require-utils');
 type SettingsModule = typeof import('./src/config/build_settings');
+type ChecksModule = typeof import('./src/config/release_checks');
 const { colors } = loadModuleSync(path.join(__dirname, 'src/view/theme.ts')) as typeof import('./src/view/theme');
 const { LANGUAGES, directionOf } = loadModuleSync(path.join(__dirname, 'src/languages/choice.ts')) as typeof import('./src/languages/choice');
 const { PERMISSION_REASONS } = loadModuleSync(path.join(__dirname, 'src/languages/permissions.ts')) as typeof import('./src/languages/permissions');
@@ -74,6 +75,7 @@ function orStop<T>(read: () => T): T {
  */
 function checkedSettings(): SettingsModule['buildSettings'] {
   const module = orStop(() => loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts')) as SettingsModule);
+  const checks = loadModuleSync(path.join(__dirname, 'src/config/release_checks.ts')) as ChecksModule;
   const given = Object.fromEntries(Object.entries(module.ENV_NAMES).map(([key, name]) => [key, process.env[name]]));
   const settings = orStop(() => module.resolveBuildSettings(given));
   // Every bundle that can ship: `expo export`, and the release variants that Gradle, Xcode and EAS
@@ -81,16 +83,16 @@ function checkedSettings(): SettingsModule['buildSettings'] {
   // development there). `expo start` and `expo prebuild` keep the stand-in settings working.
   // Judged once the CLI has set the mode (its `setNodeEnv` defines `__DEV__`) and, right after it,
   // loaded the .env files: a reading before then has not seen the publisher's .env.local yet.
-  const target = module.buildTargetOf(process.argv, process.env.NODE_ENV);
+  const target = checks.buildTargetOf(process.argv, process.env.NODE_ENV);
   const environmentLoaded = typeof (globalThis as { __DEV__?: unknown }).__DEV__ === 'boolean';
   if (target.shipping && environmentLoaded) {
     const refusal =
-      module.releaseRefusal(settings, {
+      checks.releaseChecks(module).releaseRefusal(settings, {
         testAds: process.env.EXPO_PUBLIC_TEST_ADS,
         adTestMode: process.env.EXPO_PUBLIC_AD_TEST_MODE,
         allowPlaceholders: process.env.EXPO_PUBLIC_ALLOW_PLACEHOLDERS,
       }, target.platforms) ??
-      module.buildNumberRefusal(target, { buildNumber: process.env[module.BUILD_NUMBER], easBuild: process.env.EAS_BUILD });
+      checks.buildNumberRefusal(target, { buildNumber: process.env[checks.BUILD_NUMBER], easBuild: process.env.EAS_BUILD });
     if (refusal) stop(refusal);
   }
   return settings;

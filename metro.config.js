@@ -15,6 +15,9 @@ const EMPTY = path.resolve(__dirname, 'src/platform/web_stubs/empty.js');
 // React Navigation's few colour sums, without the whole `color` package (metro/small_color.js).
 const NAVIGATION = /[\\/]node_modules[\\/]@react-navigation[\\/]/;
 const SMALL_COLOR = path.resolve(__dirname, 'metro/small_color.js');
+// React Navigation's header search bar, which no screen shows (metro/no_header_search_bar.js).
+const HEADER = /[\\/]@react-navigation[\\/]elements[\\/]lib[\\/]module[\\/]Header[\\/]Header\.js$/;
+const NO_SEARCH_BAR = path.resolve(__dirname, 'metro/no_header_search_bar.js');
 // In the browser it parses with the copy of React Native's colour parser that react-native-web
 // already brings, rather than a second one.
 const WEB_COLOR_ORIGIN = path.join(path.dirname(require.resolve('react-native-web/package.json')), 'dist/index.js');
@@ -23,6 +26,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   // Animated's list components pull in the virtualised list on the web though the app uses none.
   if (platform === 'web' && ANIMATED_LIST.test(moduleName) && ANIMATED.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: LIST_STUB };
+  }
+  if (moduleName === './HeaderSearchBar.js' && HEADER.test(context.originModulePath)) {
+    return { type: 'sourceFile', filePath: NO_SEARCH_BAR };
   }
   if (moduleName === 'color' && NAVIGATION.test(context.originModulePath)) {
     return { type: 'sourceFile', filePath: SMALL_COLOR };

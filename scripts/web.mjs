@@ -61,11 +61,13 @@ function printPlaceholderNotice(env) {
     const { parseProjectEnv } = require(require.resolve('@expo/env', { paths: [dirname(require.resolve('expo/package.json'))] }));
     const { loadModuleSync } = require('@expo/require-utils');
     const settingsModule = loadModuleSync(join(root, 'src/config/build_settings.ts'));
+    const checks = loadModuleSync(join(root, 'src/config/release_checks.ts'));
     const fromFiles = parseProjectEnv(root, { mode: 'development', systemEnv: env }).env;
     // The development bundle spreads the .env files over the shell's values, so the files win here too.
     const effective = { ...env, ...fromFiles };
     const given = Object.fromEntries(Object.entries(settingsModule.ENV_NAMES).map(([key, name]) => [key, effective[name]]));
-    hosts = settingsModule
+    hosts = checks
+      .releaseChecks(settingsModule)
       .placeholderSettings(settingsModule.resolveBuildSettings(given))
       .filter((name) => name.endsWith('_HOST') || name.endsWith('_URL'));
   } catch {

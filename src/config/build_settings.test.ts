@@ -1,13 +1,8 @@
-import {
-  buildNumberRefusal,
-  buildTargetOf,
-  DEFAULT_SETTINGS,
-  isPlaceholderHost,
-  placeholderSettings,
-  releaseRefusal,
-  resolveBuildSettings,
-  type SettingsEnv,
-} from './build_settings';
+import * as settingsModule from './build_settings';
+import { DEFAULT_SETTINGS, resolveBuildSettings, type SettingsEnv } from './build_settings';
+import { buildNumberRefusal, buildTargetOf, isPlaceholderHost, releaseChecks } from './release_checks';
+
+const { placeholderSettings, releaseRefusal } = releaseChecks(settingsModule);
 
 describe('resolveBuildSettings', () => {
   it('fills every setting with a well-formed placeholder', () => {

@@ -18,9 +18,12 @@ import { CardHost, CardHostView } from './widgets/card_host';
 jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({ __esModule: true, default: () => null }));
 // expo-clipboard's native setStringAsync throws where the phone has no clipboard service
 // (ClipboardModule.kt clipboardManager getter); the Urdu notice says so.
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: async () => {
-    throw new Error('The clipboard is unavailable');
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: {
+    setStringAsync: async () => {
+      throw new Error('The clipboard is unavailable');
+    },
   },
 }));
 

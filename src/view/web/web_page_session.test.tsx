@@ -12,11 +12,14 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
 // (ClipboardModule.kt setStringAsync: setPrimaryClip; ClipboardModule.swift: UIPasteboard.general);
 // Android's clipboardManager getter throws ClipboardUnavailableException without the service.
 const clipboard = { text: '', available: true };
-jest.mock('expo-clipboard', () => ({
-  setStringAsync: async (text: string) => {
-    if (!clipboard.available) throw new Error('The clipboard is unavailable');
-    clipboard.text = text;
-    return true;
+jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
+  __esModule: true,
+  default: {
+    setStringAsync: async (text: string) => {
+      if (!clipboard.available) throw new Error('The clipboard is unavailable');
+      clipboard.text = text;
+      return true;
+    },
   },
 }));
 

@@ -75,7 +75,7 @@ function orStop<T>(read: () => T): T {
  */
 function checkedSettings(): SettingsModule['buildSettings'] {
   const module = orStop(() => loadModuleSync(path.join(__dirname, 'src/config/build_settings.ts')) as SettingsModule);
-  const checks = loadModuleSync(path.join(__dirname, 'src/config/release_checks.ts')) as ChecksModule;
+  const checks = orStop(() => loadModuleSync(path.join(__dirname, 'src/config/release_checks.ts')) as ChecksModule);
   const given = Object.fromEntries(Object.entries(module.ENV_NAMES).map(([key, name]) => [key, process.env[name]]));
   const settings = orStop(() => module.resolveBuildSettings(given));
   // Every bundle that can ship: `expo export`, and the release variants that Gradle, Xcode and EAS

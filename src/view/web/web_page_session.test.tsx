@@ -12,10 +12,15 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
 // (ClipboardModule.kt setStringAsync: setPrimaryClip; ClipboardModule.swift: UIPasteboard.general);
 // Android's clipboardManager getter throws ClipboardUnavailableException without the service.
 const clipboard = { text: '', available: true };
+// The native module as a phone runs it: expo-modules-core rejects a call whose argument count
+// differs from the function's (AnyFunction.kt, JavaScriptUtils.swift), and ClipboardModule's
+// setStringAsync takes the text and its options record; Android's throws without a clipboard service.
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   __esModule: true,
   default: {
-    setStringAsync: async (text: string) => {
+    setStringAsync: async (...args: unknown[]) => {
+      if (args.length !== 2) throw new Error(`Received ${args.length} arguments, but 2 was expected`);
+      const [text] = args as [string];
       if (!clipboard.available) throw new Error('The clipboard is unavailable');
       clipboard.text = text;
       return true;

@@ -31,7 +31,7 @@ export class StorageServive {
   }
 
   async setAdShowValue(): Promise<void> {
-    applyStep(await this.preferences(), AD_COUNTER_KEY, adShownStep);
+    (await this.preferences()).setInt(AD_COUNTER_KEY, 0);
   }
 
   /** Counts a home back press; every 21 presses ask for a rating at the 16th and a share at the 21st. */
@@ -46,8 +46,6 @@ const adStep: CounterStep<boolean> = (value) => {
   if (value > 3) return { answer: true };
   return { answer: false, next: value + 1 };
 };
-
-const adShownStep: CounterStep<void> = () => ({ answer: undefined, next: 0 });
 
 const promptStep: CounterStep<number> = (value) => {
   if (value === undefined) return { answer: NO_PROMPT, next: 1 };

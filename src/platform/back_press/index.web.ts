@@ -189,7 +189,7 @@ const FLOOD_QUIET_MS = 500;
 // pushes again at once, and no document of the app hears the press: only stopping the page lets
 // the button work again. At the limit the tab shows the page's entries only as they push out the
 // app's own (every HISTORY_LIMIT of them), so a run holds across gaps up to RUN_GAP_MS.
-export const RUNAWAY_MS = 4000;
+const RUNAWAY_MS = 4000;
 const RUN_GAP_MS = 10_000;
 let unsettled = false;
 let quietFrames = 0;
@@ -296,7 +296,7 @@ export function addBackPressListener(listener: BackPressListener): () => void {
  * Follows a web screen's frame in the tab's history; its first page lives on the entry the tab
  * shows now. `stop` takes the frame's page away when it will not stop adding entries by itself.
  */
-export function trackFramePages(stop: () => void = () => {}): FramePages {
+export function trackFramePages(stop: () => void): FramePages {
   install();
   send({ type: 'screenOpened' });
   runawayStops.push(stop);

@@ -106,22 +106,23 @@ export async function openPreferences(
   }
 
   const { locks } = page;
-  // Per key, this tab's counts still to be written, oldest first, and the value they leave.
-  const waiting = new Map<string, { tickets: Ticket[]; expected: number | undefined }>();
+  // Per key, this tab's counts still to be written, oldest first.
+  const waiting = new Map<string, Ticket[]>();
   const leaves = (value: number | undefined, { step }: Ticket) => step(value).next ?? value;
+  /** The value this tab's waiting counts leave on what the storage holds now. */
+  const expected = (key: string) => (waiting.get(key) ?? []).reduce(leaves, read(key));
 
   /** Writes the key's waiting counts, oldest first, up to `last` (all without it), each over a fresh read. */
   const settle = (key: string, last?: Ticket) => {
-    const entry = waiting.get(key);
-    if (!entry || (last && !entry.tickets.includes(last))) return; // written already
+    const tickets = waiting.get(key);
+    if (!tickets || (last && !tickets.includes(last))) return; // written already
     let ticket: Ticket | undefined;
     do {
-      ticket = entry.tickets.shift()!;
+      ticket = tickets.shift()!;
       const next = ticket.step(read(key)).next;
       if (next !== undefined) write(key, next);
-    } while (ticket !== last && entry.tickets.length > 0);
-    if (entry.tickets.length === 0) waiting.delete(key);
-    else entry.expected = entry.tickets.reduce(leaves, read(key));
+    } while (ticket !== last && tickets.length > 0);
+    if (tickets.length === 0) waiting.delete(key);
   };
 
   /** Only while another tab waits: a lone tab lets go at once, so leaving the app is not held up. */
@@ -141,20 +142,13 @@ export async function openPreferences(
   };
 
   const count = <T>(key: string, step: CounterStep<T>): T => {
-    const entry = waiting.get(key);
-    const value = entry ? entry.expected : read(key);
-    const { answer, next } = step(value);
+    const { answer, next } = step(expected(key));
     if (!locks) {
       if (next !== undefined) write(key, next);
       return answer;
     }
     const ticket: Ticket = { step };
-    if (entry) {
-      entry.tickets.push(ticket);
-      entry.expected = next ?? value;
-    } else {
-      waiting.set(key, { tickets: [ticket], expected: next ?? value });
-    }
+    waiting.set(key, [...(waiting.get(key) ?? []), ticket]);
     try {
       const name = `ostrivale-counter:${key}`;
       locks.request(name, () => writeAndHandOver(name, key, ticket)).catch(() => settle(key, ticket));
@@ -167,10 +161,7 @@ export async function openPreferences(
   if (locks) page.onHide(() => [...waiting.keys()].forEach((key) => settle(key)));
 
   return {
-    getInt: (key) => {
-      const entry = waiting.get(key);
-      return entry ? entry.expected : read(key);
-    },
+    getInt: expected,
     setInt: (key, value) => count(key, () => ({ answer: undefined, next: value })),
     count,
   };

@@ -59,18 +59,17 @@ export function AppWebView(props: AppWebViewProps) {
       canGoBack: async () => !stoppedNow.current && tracked.canGoBack(),
       goBack: () => tracked.goBack(),
       reload: () => {
-        if (stoppedNow.current) {
-          tracked.noteOwnNavigation();
-          ownLoad.current = true;
-          stoppedNow.current = false;
-          setStopped(false);
-          return;
-        }
         const src = frame.current?.getAttribute('src');
-        if (!frame.current || !src) return;
+        if (!stoppedNow.current && (!frame.current || !src)) return;
         tracked.noteOwnNavigation();
         ownLoad.current = true;
-        frame.current.setAttribute('src', src);
+        if (stoppedNow.current) {
+          // A fresh frame loads the tile's page again.
+          stoppedNow.current = false;
+          setStopped(false);
+        } else {
+          frame.current!.setAttribute('src', src!);
+        }
       },
     });
     return () => {

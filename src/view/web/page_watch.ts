@@ -31,9 +31,6 @@ export type PageEvent =
 /** The next state, and whether the view must be asked to load its page again. */
 export type PageStep = { state: PageWatch; reload: boolean };
 
-/** A load of the app's own began: the screen shows its ring until it ends. */
-export const loadBegan = (before: PageWatch, after: PageWatch) => after.load !== before.load;
-
 export function initialPageWatch(online: boolean): PageWatch {
   return { loading: true, load: 1, slow: false, failure: null, online, awaitingNetwork: false };
 }

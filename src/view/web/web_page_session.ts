@@ -10,7 +10,7 @@ import type { ShownPage } from '../../platform/web_view/types';
 import type { WebProvider } from '../../provider/web_provider';
 import type { Completer } from '../../utils/completer';
 import { showNotice } from '../../utils/notice';
-import { initialPageWatch, loadBegan, SLOW_PAGE_MS, stepPageWatch, type PageEvent, type PageWatch } from './page_watch';
+import { initialPageWatch, SLOW_PAGE_MS, stepPageWatch, type PageEvent, type PageWatch } from './page_watch';
 
 
 /**
@@ -91,9 +91,10 @@ export class WebPageSession {
     const { state, reload } = stepPageWatch(before, event);
     if (state === before) return;
     this.state = state;
-    if (state.load !== before.load || state.loading !== before.loading) this.armSlowTimer();
+    const loadBegan = state.load !== before.load;
+    if (loadBegan || state.loading !== before.loading) this.armSlowTimer();
     // The app's own ring, as for a first page, until the page loaded again finishes.
-    if (loadBegan(before, state)) void this.web.sratLoad();
+    if (loadBegan) void this.web.sratLoad();
     if (reload) void this.controllerCompleter.promise.then((controller) => controller.reload());
     this.watchers.forEach((watcher) => watcher());
   }

@@ -681,3 +681,27 @@ describe('the history model against a simulated Chromium tab', () => {
   });
 });
 
+
+describe('a flood that the tab shows over several frames', () => {
+  // A web screen on the app's entry, then a frame report of two entries seen from `time` to `last`,
+  // then one more entry at 1500: where the model steps the frame back to from there.
+  const targetAfter = (last: number) => {
+    let state = start({ length: 1, document: 'd' }).state;
+    for (const event of [
+      { type: 'activation' },
+      { type: 'screenOpened' },
+      { type: 'frameEntries', length: 4, time: 0, last },
+      { type: 'frameEntries', length: 6, time: 1500 },
+    ] as HistoryEvent[]) {
+      state = reduce(state, event).state;
+    }
+    return frameBackTarget(state);
+  };
+
+  it.each([
+    ['the next entry comes within 1 s of the last one seen, long after the first: one flood with it', 900, 1],
+    ['the next entry comes over 1 s after the whole report: a page of its own', 0, 4],
+  ])('%s', (_case, last, target) => {
+    expect(targetAfter(last)).toBe(target);
+  });
+});

@@ -70,12 +70,12 @@ export function AppWebView({ title, style, ...page }: AppWebViewProps) {
       onFileDownload={(event) => dispatch({ type: 'fileDownload', url: event.nativeEvent.downloadUrl, at: Date.now() })}
       onNavigationStateChange={(navigation) => dispatch({ type: 'navigationState', canGoBack: navigation.canGoBack })}
       onLoadStart={(event) => {
-        const { url: started, title: pageTitle, navigationType } = event.nativeEvent as { url: string; title?: string; navigationType?: string };
+        const { url: started, title: pageTitle, navigationType } = event.nativeEvent;
         dispatch({ type: 'loadStart', url: started, title: pageTitle, navigationType, at: Date.now() });
       }}
       onLoad={(event) => {
         // iOS: a finish with a navigationType is the history script's pushState/replaceState or popstate.
-        const { url: finished, title: pageTitle, navigationType } = event.nativeEvent as { url: string; title?: string; navigationType?: string };
+        const { url: finished, title: pageTitle, navigationType } = event.nativeEvent;
         dispatch({ type: 'loadFinish', url: finished, title: pageTitle, navigationType, at: Date.now() });
       }}
       onError={(event) => dispatch({ type: 'error', error: event.nativeEvent })}

@@ -211,12 +211,11 @@ const loadStart = rule<EventOf<'loadStart'>>((t, event) => {
  */
 function sameDocumentChange(t: Stepping, event: EventOf<'loadFinish'>) {
   const { s } = t;
-  const at = event.at ?? Date.now();
+  const { at } = event;
   const popped = event.navigationType === 'backforward';
-  if (popped && s.stepping > 0) countEntry(s, t.commands, { url: event.url, navigationType: 'backforward', at });
-  else if (s.pending !== null || refused(s, event.url)) return;
-  // The page's own history.back(): a traversal, never a new entry (one step, as back() takes).
-  else if (popped) countEntry(s, t.commands, { url: event.url, navigationType: 'backforward', at });
+  if (!(popped && s.stepping > 0) && (s.pending !== null || refused(s, event.url))) return;
+  // A step's arrival, or the page's own history.back(): a traversal, never a new entry (one step, as back() takes).
+  if (popped) countEntry(s, t.commands, { url: event.url, navigationType: 'backforward', at });
   else if (event.url !== s.shown) countEntry(s, t.commands, { url: event.url, at }, { sameDocument: true });
   s.shown = event.url;
   t.tellShown(event.url, event.title);

@@ -20,7 +20,7 @@ function navigation(os: Os, start: Start, answer: Answer, url: string, shown: st
     const extra = (row.extra ?? {}) as { code: number; statusCode: number; isTopFrame?: boolean };
     if (row.event === 'onShouldStartLoadWithRequest') events.push({ type: 'ask', url: at, isTopFrame: extra.isTopFrame, at: T });
     else if (row.event === 'onLoadingStart') events.push({ type: 'loadStart', url: at, navigationType: (row.extra as { navigationType?: string } | undefined)?.navigationType, at: T });
-    else if (row.event === 'onLoadingFinish') events.push({ type: 'loadFinish', url: at }, { type: 'loadEnd', url: at });
+    else if (row.event === 'onLoadingFinish') events.push({ type: 'loadFinish', url: at, at: T }, { type: 'loadEnd', url: at });
     else if (row.event === 'onLoadingError') events.push({ type: 'error', error: { ...extra, url: at } }, { type: 'loadEnd', url: at });
     else if (row.event === 'onLoadingSubResourceError') events.push({ type: 'subResourceError', error: { ...extra, url: at } });
     else if (row.event === 'onHttpError') events.push({ type: 'httpError', status: extra.statusCode, url: at });

@@ -102,7 +102,7 @@ export type PageEvent =
    * iOS: a finish with a navigationType is no load's: the library's history script reports a
    * pushState/replaceState ("other") or a popstate ("backforward") of the page shown.
    */
-  | { type: 'loadFinish'; url: string; title?: string; navigationType?: string; at?: number }
+  | { type: 'loadFinish'; url: string; title?: string; navigationType?: string; at: number }
   | { type: 'loadEnd'; url: string; navigationType?: string }
   | { type: 'error'; error: NativeError & { didFailProvisionalNavigation?: boolean } }
   | { type: 'subResourceError'; error: NativeError }

@@ -50,26 +50,24 @@ function addAndroidAdapter(gradle) {
   return insertOnce(gradle, 'dependencies {\n', `    ${ANDROID_ADAPTER}\n`, 'after');
 }
 
-/** Podfile: Expo's module autolinking skips the local module; the adapter pod joins the target. */
-function excludeLocalModuleIos(podfile) {
-  const excluded = `use_expo_modules!(exclude: ['${LOCAL_MODULE}'])`;
+/** Podfile: Expo's module autolinking skips `name`; `then` (a line) follows it, once. */
+function excludeExpoModuleIos(podfile, name, then) {
+  const excluded = `use_expo_modules!(exclude: ['${name}'])`;
   if (podfile.includes(excluded)) return podfile;
   if (!/^\s*use_expo_modules!\s*$/m.test(podfile)) throw new Error(`${MARK}: "use_expo_modules!" not found in the Podfile`);
-  return podfile.replace(/^(\s*)use_expo_modules!\s*$/m, `$1${excluded}\n$1${IOS_ADAPTER}`);
+  return podfile.replace(/^(\s*)use_expo_modules!\s*$/m, then ? `$1${excluded}\n$1${then}` : `$1${excluded}`);
 }
+
+/** Podfile: autolinking skips the local module; the adapter pod joins the target. */
+const excludeLocalModuleIos = (podfile) => excludeExpoModuleIos(podfile, LOCAL_MODULE, IOS_ADAPTER);
 
 /** Podfile: the React Native config command, which the pods' autolinking runs, skips the Google library. */
 function excludeGoogleLibraryIos(podfile) {
   return insertOnce(podfile, "'react-native-config',", `\n      '--exclude',\n      '${GOOGLE_LIBRARY}',`, 'after');
 }
 
-/** Podfile: Expo's module autolinking skips meta-tracking, whose flag the local module sets itself there. */
-function excludeMetaTrackingIos(podfile) {
-  const excluded = `use_expo_modules!(exclude: ['${META_TRACKING_MODULE}'])`;
-  if (podfile.includes(excluded)) return podfile;
-  if (!/^\s*use_expo_modules!\s*$/m.test(podfile)) throw new Error(`${MARK}: "use_expo_modules!" not found in the Podfile`);
-  return podfile.replace(/^(\s*)use_expo_modules!\s*$/m, `$1${excluded}`);
-}
+/** Podfile: autolinking skips meta-tracking, whose flag the local module sets itself there. */
+const excludeMetaTrackingIos = (podfile) => excludeExpoModuleIos(podfile, META_TRACKING_MODULE);
 
 /**
  * @type {import('expo/config-plugins').ConfigPlugin<{ network: 'admob' | 'audience-network', androidAppId: string, iosAppId: string }>}

@@ -27,6 +27,14 @@ const HostModal = require('@react-native/jest-preset/jest/mockComponent').defaul
  */
 type Presented = { os: string };
 const presented = new Set<Presented>();
+// iOS presents a Modal's controller only once its view is in a window (`ensurePresentedOnlyIfNeeded`,
+// `shouldBePresented`), and one never presented is never dismissed, so no `onDismiss` comes.
+let iosWindow = true;
+
+/** The iOS Modals drawn from now on are not in a window yet: none is presented. */
+export function modalsOutsideWindow() {
+  iosWindow = false;
+}
 
 export type SheetRequest = { kind: string; message?: string; underModal: boolean };
 const requests: SheetRequest[] = [];
@@ -43,6 +51,7 @@ export function recordSheet(kind: string, message?: string) {
 
 export function resetSheets() {
   requests.length = 0;
+  iosWindow = true;
 }
 
 type Props = { visible?: boolean; onDismiss?: () => void; children?: ReactNode; [prop: string]: unknown };
@@ -72,6 +81,7 @@ export class FakeModal extends Component<Props, { rendered: boolean }> {
   private sync() {
     const visible = this.props.visible !== false;
     if (visible && !this.host) {
+      if (Platform.OS === 'ios' && !iosWindow) return;
       clearTimeout(this.dismissal);
       this.host = { os: Platform.OS };
       presented.add(this.host);

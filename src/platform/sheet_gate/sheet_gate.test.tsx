@@ -5,7 +5,7 @@ import { adPrivacy } from '../ads';
 import { AdsConsentGate } from '../ads/google_mobile_ads';
 import { CONSENT, FakeConsent } from '../../testing/fake_google_mobile_ads';
 import { PRIVACY_CHOICE_CARD } from '../../provider/navigator_provider';
-import { modalPresented, resetSheets, sheetRequests } from '../../testing/fake_modal';
+import { modalPresented, modalsOutsideWindow, resetSheets, sheetRequests } from '../../testing/fake_modal';
 import { advance, renderApp, withAppTimers } from '../../testing/render_app';
 import { CardHost, CardHostView } from '../../view/widgets/card_host';
 import { GatedModal, presentWhenClear } from '.';
@@ -23,6 +23,19 @@ function Gated({ open }: { open: boolean }) {
     </GatedModal>
   );
 }
+
+it('on ios, a modal closed before iOS ever presented it holds the sheets no longer than 1 s', async () => {
+  jest.replaceProperty(Platform, 'OS', 'ios');
+  modalsOutsideWindow();
+  const present = jest.fn();
+  const view = render(<Gated open />);
+  presentWhenClear(present);
+  view.rerender(<Gated open={false} />);
+  await advance(999);
+  expect(present).not.toHaveBeenCalled();
+  await advance(1);
+  expect(present).toHaveBeenCalledTimes(1);
+});
 
 describe.each(['ios', 'android'] as const)('on %s', (os) => {
   beforeEach(() => jest.replaceProperty(Platform, 'OS', os));

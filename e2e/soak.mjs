@@ -26,7 +26,8 @@ const AD_DELAY_MS = Number(TEST_BUILD_ENV.EXPO_PUBLIC_TEST_AD_DELAY_MS);
 // for no ad; they are checked once the screen has matched the model for SETTLE_MS.
 const AFTER_TILE_MS = AD_DELAY_MS + 200;
 const SETTLE_MS = 150;
-const WAIT_MS = 5000;
+// How long a wait for what must come may take before the walk fails: a new tab took over 5 s at load 21.
+const WAIT_MS = 15_000;
 const POLL_MS = 40;
 
 const STORE_PAGE = 'https://store.test/store/apps/details?id=com.quillfern.ostrivale';

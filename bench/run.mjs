@@ -28,6 +28,9 @@ import { summariseFrames, summariseProfiles } from './lib/profile.mjs';
 import { makeCert, startStandIn } from './lib/servers.mjs';
 import { serveExport } from './lib/static_server.mjs';
 import { WEB_EXPORT_ENV } from '../scripts/web_export_env.mjs';
+import webExportStep from '../web/bundle_after_splash.js';
+
+const { finishWebExport } = webExportStep;
 
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const OUT = join(ROOT, 'bench/.out');
@@ -321,6 +324,8 @@ function pressFigures(presses) {
 async function main() {
   mkdirSync(OUT, { recursive: true });
   const builds = await build();
+  // The app's page as its release has it (the floors are plain Expo apps).
+  finishWebExport(builds.app.web);
 
   const webApp = bundleBytes(builds.app.web, 'web');
   const webBlank = bundleBytes(builds.blank.web, 'web');

@@ -8,9 +8,11 @@ import { App, startStack } from './support/browser.mjs';
 import { TEST_BUILD_ENV } from './support/settings.mjs';
 
 const T = { timeout: 60_000 };
-// Its one inline script, which sets the page's language before the first paint, is let in by its hash.
-const policy = (inlineScript) =>
-  `script-src 'self' 'sha256-${createHash('sha256').update(inlineScript).digest('base64')}'; object-src 'none'; base-uri 'none'; ` +
+// Its two inline scripts, one setting the page's language before the first paint and one running
+// the bundle once the splash is up, are let in by their hashes.
+const hash = (script) => `'sha256-${createHash('sha256').update(script).digest('base64')}'`;
+const policy = (inlineScripts) =>
+  `script-src 'self' ${inlineScripts.map(hash).join(' ')}; object-src 'none'; base-uri 'none'; ` +
   `frame-src https: http://${TEST_BUILD_ENV.EXPO_PUBLIC_APPOINTMENT_HOST}`;
 
 let stack;
@@ -25,8 +27,11 @@ test('the served page carries the policy in its head, before its scripts', T, as
   assert.ok(meta > 0, 'no policy in the page');
   assert.ok(meta < html.indexOf('</head>') && meta < html.indexOf('<script'), 'the policy comes after a script');
   const inline = [...html.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
-  assert.equal(inline.length, 1, 'inline scripts');
-  assert.equal(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1], policy(inline[0]));
+  assert.equal(inline.length, 2, 'inline scripts');
+  assert.equal(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1], policy(inline));
+  // The bundle is preloaded under the policy and added by the page's own script.
+  assert.match(html.slice(meta, html.indexOf('</head>')), /<link rel="preload" as="script" href="\/_expo\/static\/js\/web\/[^"]+\.js" id="app-bundle">/);
+  assert.doesNotMatch(html, /<script[^>]*\ssrc=/);
   assert.doesNotMatch(html, /httpEquiv/);
 });
 

@@ -40,7 +40,7 @@ const part = (page: string, from: RegExp, to: string) => page.slice(page.search(
 /** What the page's inline script sets on the page for a browser with these languages. */
 function runLanguageScript(page: string, navigator: { languages?: readonly string[]; language?: string }) {
   const documentElement: { lang?: string; dir?: string } = {};
-  for (const script of inlineScripts(page)) runInNewContext(script, { navigator, document: { documentElement } });
+  runInNewContext(inlineScripts(page)[0], { navigator, document: { documentElement } });
   return documentElement;
 }
 
@@ -84,12 +84,13 @@ describe('the browser build pages', () => {
   it.each<[string, string, string]>([
     ...PAGES,
     ['the app page from a development server', TEMPLATE, contentSecurityPolicy({ appointmentHost: 'appointments.test' }, { development: true })],
-  ])('lets in the one inline script of %s by its hash, every other directive as it was', (_, template, policy) => {
+  ])('lets in the inline scripts of %s by their hashes, every other directive as it was', (name, template, policy) => {
     const page = renderWebPage(template, policy);
     const scripts = inlineScripts(page);
-    expect(scripts).toHaveLength(1);
+    // The language script, and on the app's page the bundle's loader.
+    expect(scripts).toHaveLength(name.startsWith('the app page') ? 2 : 1);
     expect(policyOf(page).split('; ')).toEqual(
-      policy.split('; ').map((directive) => (directive.startsWith('script-src ') ? `${directive} ${sha256(scripts[0])}` : directive)),
+      policy.split('; ').map((directive) => (directive.startsWith('script-src ') ? `${directive} ${scripts.map(sha256).join(' ')}` : directive)),
     );
   });
 

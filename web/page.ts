@@ -29,8 +29,8 @@ const FALLBACK = pickLanguage([]);
  * Scripts from the app's own origin only, no plugins, no base element, and frames over https
  * alone but for the appointment service, which is served over plain http. Styles stay open: the
  * page's splash and react-native-web's styles are inline. A development server's hot reload
- * evaluates the modules it sends, so only there may scripts evaluate text. The page's one inline
- * script is let in by its hash when the page is rendered.
+ * evaluates the modules it sends, so only there may scripts evaluate text. The page's inline
+ * scripts are let in by their hashes when the page is rendered.
  */
 export function contentSecurityPolicy(settings: Pick<BuildSettings, 'appointmentHost'>, { development = false } = {}): string {
   return [
@@ -65,6 +65,25 @@ const LANGUAGE_SCRIPT =
   'l=(n.languages?.length?n.languages:[n.language||""]).map(t=>t.split(/[-_]/)[0].toLowerCase())' +
   `.find(t=>${JSON.stringify(LANGUAGES)}.includes(t))||${JSON.stringify(FALLBACK)};` +
   `h.lang=l;h.dir=${JSON.stringify(LANGUAGES.filter((l) => directionOf(l) === 'rtl'))}.includes(l)?"rtl":"ltr"}`;
+
+/**
+ * Evaluates the app's bundle once the page's splash has painted its logo, in a task after that
+ * frame: evaluating it takes the main thread for a long task, which would otherwise often come
+ * first and hold the logo back. The bundle still downloads from the start, through the preload
+ * link the export step writes in place of Expo's script (web/bundle_after_splash.js). A page with
+ * no such link, a development server's, runs its bundle as Expo wrote it. A logo that never
+ * settles, or a tab in the background, where frames do not come, holds the bundle back 1 s at
+ * most.
+ */
+const BUNDLE_SCRIPT =
+  '{const b=document.getElementById("app-bundle");if(b){let done=false;' +
+  'const run=()=>{if(done)return;done=true;const s=document.createElement("script");s.src=b.href;document.body.append(s)},' +
+  'painted=()=>requestAnimationFrame(()=>setTimeout(run)),logo=document.querySelector("#boot-splash img");' +
+  'setTimeout(run,1000);if(!logo||logo.complete)painted();' +
+  'else{logo.addEventListener("load",painted);logo.addEventListener("error",painted)}}}';
+
+/** Where a template takes the bundle's loader: optional, as the closed page runs no app. */
+const BUNDLE_PLACEHOLDER = '%BUNDLE_SCRIPT%';
 
 /** A CSP source that lets in exactly this inline script. */
 function scriptHash(script: string): string {
@@ -106,21 +125,24 @@ function fillWords(template: string): string {
 /** Hides every word whose language is not the page's. */
 const LANGUAGE_RULES = `${LANGUAGES.map((l) => `html:lang(${l}) span[lang]:not(:lang(${l}))`).join(',')}{display:none}`;
 
-/** The policy's script-src with the language script's hash beside what it already allows. */
-function allowLanguageScript(policy: string): string {
+/** The policy's script-src with these inline scripts' hashes beside what it already allows. */
+function allowInlineScripts(policy: string, scripts: readonly string[]): string {
   const directives = policy.split('; ');
   const at = directives.findIndex((directive) => directive.startsWith('script-src '));
   if (at < 0) throw new Error(`the policy has no script-src: ${policy}`);
-  directives[at] += ` ${scriptHash(LANGUAGE_SCRIPT)}`;
+  directives[at] += scripts.map((script) => ` ${scriptHash(script)}`).join('');
   return directives.join('; ');
 }
 
 export function renderWebPage(template: string, policy: string): string {
+  const loadsBundle = template.includes(BUNDLE_PLACEHOLDER);
+  const scripts = loadsBundle ? [LANGUAGE_SCRIPT, BUNDLE_SCRIPT] : [LANGUAGE_SCRIPT];
   const filled: [string, string][] = [
-    [PLACEHOLDER, allowLanguageScript(policy).replace(/"/g, '&quot;')],
+    [PLACEHOLDER, allowInlineScripts(policy, scripts).replace(/"/g, '&quot;')],
     ['%LANG_ISO_CODE%', FALLBACK],
     ['%LANGUAGE_SCRIPT%', `<script>${LANGUAGE_SCRIPT}</script>`],
     ['%LANGUAGE_RULES%', LANGUAGE_RULES],
+    ...(loadsBundle ? [[BUNDLE_PLACEHOLDER, `<script>${BUNDLE_SCRIPT}</script>`] as [string, string]] : []),
   ];
   // The templates' notes are for whoever edits them; the page is on the critical path.
   let page = fillWords(template.replace(/\s*<!--[\s\S]*?-->/g, ''));

@@ -13,7 +13,10 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 import { WEB_EXPORT_ENV } from '../../scripts/web_export_env.mjs';
+import webExportStep from '../../web/bundle_after_splash.js';
 import { TEST_BUILD_ENV } from './settings.mjs';
+
+const { finishWebExport } = webExportStep;
 
 export const ROOT = new URL('../..', import.meta.url).pathname.replace(/\/$/, '');
 export const WEB_DIR = join(ROOT, 'e2e/.build/web');
@@ -108,6 +111,7 @@ function webExport(dir, settings) {
       mkdirSync(cache, { recursive: true });
     },
     finish: (name) => {
+      finishWebExport(dir);
       checkSettings(dir, expected, name);
       markCurrent(dir, stamp);
     },

@@ -11,3 +11,8 @@ export const removePageSplashSoon: (() => void) | undefined = undefined;
 
 /** Nothing to take away on a phone. */
 export function removePageSplash(): void {}
+
+/** None on a phone: the system's splash comes before the app, whose own counts from its first build. */
+export function pageSplashShownMs(): number {
+  return 0;
+}

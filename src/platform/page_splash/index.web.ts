@@ -31,5 +31,14 @@ export function removePageSplash(): void {
   document.getElementById(ID)?.remove();
 }
 
-const sameShape: typeof OnThePhone = { silencePageSplash, removePageSplashSoon, removePageSplash };
+/**
+ * How long the page's splash has been on screen: since the page's first paint, which is its. 0
+ * where the browser keeps no paint timings.
+ */
+export function pageSplashShownMs(): number {
+  const [paint] = performance.getEntriesByName?.('first-contentful-paint') ?? [];
+  return paint ? Math.max(0, performance.now() - paint.startTime) : 0;
+}
+
+const sameShape: typeof OnThePhone = { silencePageSplash, removePageSplashSoon, removePageSplash, pageSplashShownMs };
 void sameShape;

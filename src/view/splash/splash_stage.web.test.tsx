@@ -8,6 +8,9 @@ import { advance, renderApp, withAppTimers } from '../../testing/render_app';
 // and the back presses here are the phone's (native stack, BackHandler); the browser's own are
 // e2e/handover.test.mjs's and e2e/back_button.test.mjs's.
 jest.mock('./splash_stage', () => jest.requireActual('./splash_stage.web'));
+// How long the page's own splash was up before the app's: none unless a test says.
+jest.mock('../../platform/page_splash', () => ({ ...jest.requireActual('../../platform/page_splash'), pageSplashShownMs: jest.fn(() => 0) }));
+const pageSplashShownMs = jest.requireMock('../../platform/page_splash').pageSplashShownMs as jest.Mock<number, []>;
 
 const PROMPT_COUNTER = 'rateShareDPCValue';
 const HIDDEN_TOO = { includeHiddenElements: true };
@@ -69,6 +72,22 @@ describe('the splash as a cover in the browser', () => {
     await app.back();
     await advance(0);
     expect(screen.queryByTestId('web-screen-body', HIDDEN_TOO)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Land Record' })).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['a page splash up for 400 ms', 400, 2600],
+    // A slow network: the person has waited longer than the splash's time already.
+    ['a page splash up for 5 s', 5000, 0],
+  ])('counts the three seconds from the first paint of %s', async (_, shown, left) => {
+    pageSplashShownMs.mockReturnValueOnce(shown);
+    await renderApp({ pastSplash: false });
+    if (left > 0) {
+      await advance(left - 1);
+      expect(screen.getByTestId('splash')).toBeOnTheScreen();
+    }
+    await advance(left > 0 ? 1 : 0);
+    expect(screen.queryByTestId('splash', HIDDEN_TOO)).toBeNull();
     expect(screen.getByRole('button', { name: 'Land Record' })).toBeOnTheScreen();
   });
 

@@ -1,7 +1,7 @@
 import { createContext, useContext, useEffect, useLayoutEffect, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { removePageSplash, silencePageSplash } from '../../platform/page_splash';
+import { pageSplashShownMs, removePageSplash, silencePageSplash } from '../../platform/page_splash';
 import { whenIdle } from '../../utils/when_idle';
 import { SPLASH_MS, SplashView } from './splash_screen';
 import type * as OnThePhone from './splash_stage';
@@ -20,10 +20,12 @@ type Phase = 'splash' | 'built' | 'shown';
 export function SplashStage({ children }: { children: ReactNode }) {
   const [phase, setPhase] = useState<Phase>('splash');
 
-  // Started once: a rotation rebuilds the splash but does not restart the wait.
+  // Started once: a rotation rebuilds the splash but does not restart the wait. The person has
+  // seen a splash since the page's first paint, while the bundle came: the three seconds count
+  // from there.
   useEffect(() => {
     const cancelBuild = whenIdle(() => setPhase((now) => (now === 'splash' ? 'built' : now)));
-    const timer = setTimeout(() => setPhase('shown'), SPLASH_MS);
+    const timer = setTimeout(() => setPhase('shown'), Math.max(0, SPLASH_MS - pageSplashShownMs()));
     return () => {
       cancelBuild();
       clearTimeout(timer);

@@ -19,26 +19,44 @@ const exported = (page: string, scripts = [BUNDLE]) => appendScriptsToHtml(page,
 
 const loaderOf = (page: string) => [...page.matchAll(/<script>([\s\S]*?)<\/script>/g)].map((match) => match[1]).find((s) => s.includes('app-bundle'))!;
 
-type Step = 'logo loads' | 'logo fails' | 'frame' | 'task' | '1 s';
+type Step = 'logo loads' | 'logo fails' | 'logo shown' | 'text shown' | 'frame' | 'task' | '1 s';
+type Browser = { link?: boolean; logo?: 'loading' | 'loaded' | 'broken'; paintEntries?: boolean };
 
 /**
  * The page's loader in a browser reduced to what it touches: the preload link, the splash's logo,
- * frames and timers, run one step at a time. Returns the scripts it added, after each step.
+ * largest-paint entries (or, where the browser keeps none, frames) and timers, run one step at a
+ * time. Returns how many scripts it has added as the page is read, then after each step.
  */
-function runLoader({ link = true, logoComplete = false }, steps: Step[]) {
+function runLoader({ link = true, logo: state = 'loading', paintEntries = true }: Browser, steps: Step[]) {
   const frames: (() => void)[] = [];
   const tasks: { at: number; run: () => void }[] = [];
-  const logo: Record<string, (() => void)[]> = { load: [], error: [] };
+  const observers: ((list: { getEntries: () => { element: unknown }[] }, observer: { disconnect: () => void }) => void)[] = [];
+  const listeners: Record<string, (() => void)[]> = { load: [], error: [] };
+  const logo = {
+    complete: state !== 'loading',
+    naturalWidth: state === 'loaded' ? 160 : 0,
+    addEventListener: (type: string, f: () => void) => listeners[type].push(f),
+  };
   const added: string[] = [];
   let now = 0;
+  const document = {
+    getElementById: (id: string) => (link && id === 'app-bundle' ? { href: `https://app.test${BUNDLE}` } : null),
+    querySelector: (selector: string) => (selector === '#boot-splash img' ? logo : null),
+    createElement: (tag: string) => ({ tag, src: '' }),
+    body: { append: (element: { tag: string; src: string }) => added.push(`${element.tag} ${element.src}`) },
+  };
+  class PerformanceObserver {
+    static supportedEntryTypes = paintEntries ? ['paint', 'largest-contentful-paint'] : ['paint'];
+    constructor(private readonly callback: (typeof observers)[number]) {}
+    observe({ type, buffered }: { type: string; buffered: boolean }) {
+      expect([type, buffered]).toEqual(['largest-contentful-paint', true]);
+      observers.push(this.callback);
+    }
+  }
   const context = {
-    document: {
-      getElementById: (id: string) => (link && id === 'app-bundle' ? { href: `https://app.test${BUNDLE}` } : null),
-      querySelector: (selector: string) =>
-        selector === '#boot-splash img' ? { complete: logoComplete, addEventListener: (type: string, f: () => void) => logo[type].push(f) } : null,
-      createElement: (tag: string) => ({ tag, src: '' }),
-      body: { append: (element: { tag: string; src: string }) => added.push(`${element.tag} ${element.src}`) },
-    },
+    document,
+    window: { PerformanceObserver },
+    PerformanceObserver,
     requestAnimationFrame: (f: () => void) => frames.push(f),
     setTimeout: (f: () => void, ms = 0) => tasks.push({ at: now + ms, run: f }),
   };
@@ -51,9 +69,16 @@ function runLoader({ link = true, logoComplete = false }, steps: Step[]) {
       }
     }
   };
-  return steps.map((step) => {
-    if (step === 'logo loads') logo.load.forEach((f) => f());
-    if (step === 'logo fails') logo.error.forEach((f) => f());
+  const paint = (element: unknown) =>
+    [...observers].forEach((callback) =>
+      callback({ getEntries: () => [{ element }] }, { disconnect: () => observers.splice(observers.indexOf(callback), 1) }),
+    );
+  const asRead = added.length;
+  return [asRead, ...steps.map((step) => {
+    if (step === 'logo loads') listeners.load.forEach((f) => f());
+    if (step === 'logo fails') listeners.error.forEach((f) => f());
+    if (step === 'logo shown') paint(logo);
+    if (step === 'text shown') paint({});
     if (step === 'frame') frames.splice(0).forEach((f) => f());
     if (step === 'task') runDue();
     if (step === '1 s') {
@@ -61,21 +86,25 @@ function runLoader({ link = true, logoComplete = false }, steps: Step[]) {
       runDue();
     }
     return added.length;
-  });
+  })];
 }
 
 describe("the page's bundle loader", () => {
-  it.each<[string, { link?: boolean; logoComplete?: boolean }, Step[], number[]]>([
-    // The bundle waits for the logo, then for the frame that paints it, then runs in a task after it.
-    ['a logo still loading', {}, ['task', 'frame', 'logo loads', 'task', 'frame', 'task'], [0, 0, 0, 0, 0, 1]],
-    ['a logo in the cache', { logoComplete: true }, ['task', 'frame', 'task'], [0, 0, 1]],
-    ['a logo that fails', {}, ['logo fails', 'frame', 'task'], [0, 0, 1]],
-    ['a logo that never settles', {}, ['frame', 'task', '1 s'], [0, 0, 1]],
-    ['a tab in the background, where no frame comes', { logoComplete: true }, ['task', '1 s'], [0, 1]],
-    ['both the painted logo and the second', {}, ['logo loads', 'frame', 'task', '1 s'], [0, 0, 1, 1]],
-    ["a development server's page, with no link", { link: false, logoComplete: true }, ['frame', 'task', '1 s'], [0, 0, 0]],
-  ])('runs the bundle once, at the right step, for %s', (_, page, steps, counts) => {
-    expect(runLoader(page, steps)).toEqual(counts);
+  it.each<[string, Browser, Step[], number[]]>([
+    // The bundle waits for the logo's largest-paint entry, then runs in a task after it.
+    ['a logo still loading', {}, ['frame', 'logo loads', 'task', 'text shown', 'task', 'logo shown', 'task'], [0, 0, 0, 0, 0, 0, 0, 1]],
+    ['a logo already loaded', { logo: 'loaded' }, ['frame', 'task', 'logo shown', 'task'], [0, 0, 0, 0, 1]],
+    ['a logo that fails', {}, ['logo fails'], [0, 1]],
+    ['a logo that failed before the page got here', { logo: 'broken' }, ['task'], [1, 1]],
+    ['a logo that never settles', {}, ['frame', 'task', '1 s'], [0, 0, 0, 1]],
+    ['a tab in the background, where nothing paints', { logo: 'loaded' }, ['task', '1 s'], [0, 0, 1]],
+    ['both the shown logo and the second', {}, ['logo shown', 'task', '1 s', 'logo shown', 'task'], [0, 0, 1, 1, 1, 1]],
+    // Where the browser keeps no largest-paint entries: two frames after the logo has loaded.
+    ['no paint entries, a logo still loading', { paintEntries: false }, ['frame', 'logo loads', 'frame', 'task', 'frame', 'task'], [0, 0, 0, 0, 0, 0, 1]],
+    ['no paint entries, a logo already loaded', { paintEntries: false, logo: 'loaded' }, ['task', 'frame', 'frame', 'task'], [0, 0, 0, 0, 1]],
+    ["a development server's page, with no link", { link: false, logo: 'loaded' }, ['logo shown', 'frame', 'task', '1 s'], [0, 0, 0, 0, 0]],
+  ])('runs the bundle once, at the right step, for %s', (_, browser, steps, counts) => {
+    expect(runLoader(browser, steps)).toEqual(counts);
   });
 
   it('adds the preloaded bundle as a script', () => {
@@ -83,12 +112,12 @@ describe("the page's bundle loader", () => {
     runInNewContext(loaderOf(PAGE), {
       document: {
         getElementById: () => ({ href: `https://app.test${BUNDLE}` }),
-        querySelector: () => ({ complete: true }),
+        querySelector: () => null,
         createElement: (tag: string) => ({ tag }),
         body: { append: (element: { tag: string; src: string }) => added.push(`${element.tag} ${element.src}`) },
       },
-      requestAnimationFrame: (f: () => void) => f(),
-      setTimeout: (f: () => void, ms = 0) => ms === 0 && f(),
+      window: {},
+      setTimeout: () => undefined,
     });
     expect(added).toEqual([`script https://app.test${BUNDLE}`]);
   });

@@ -67,20 +67,26 @@ const LANGUAGE_SCRIPT =
   `h.lang=l;h.dir=${JSON.stringify(LANGUAGES.filter((l) => directionOf(l) === 'rtl'))}.includes(l)?"rtl":"ltr"}`;
 
 /**
- * Evaluates the app's bundle once the page's splash has painted its logo, in a task after that
- * frame: evaluating it takes the main thread for a long task, which would otherwise often come
- * first and hold the logo back. The bundle still downloads from the start, through the preload
+ * Evaluates the app's bundle once the page's splash shows its logo, in a task after that: its
+ * evaluation takes the main thread for a long task, which would otherwise often come first and
+ * hold the logo back. "Shows" is the logo's largest-paint entry, which comes once the frame is on
+ * the screen; the frame's own tasks end before that. Where the browser keeps no such entries, two
+ * frames after the logo loaded. The bundle still downloads from the start, through the preload
  * link the export step writes in place of Expo's script (web/bundle_after_splash.js). A page with
- * no such link, a development server's, runs its bundle as Expo wrote it. A logo that never
- * settles, or a tab in the background, where frames do not come, holds the bundle back 1 s at
- * most.
+ * no such link, a development server's, runs its bundle as Expo wrote it. A logo that fails runs
+ * it at once; one that never settles, or a tab in the background, where nothing paints, holds it
+ * back 1 s at most.
  */
 const BUNDLE_SCRIPT =
   '{const b=document.getElementById("app-bundle");if(b){let done=false;' +
   'const run=()=>{if(done)return;done=true;const s=document.createElement("script");s.src=b.href;document.body.append(s)},' +
-  'painted=()=>requestAnimationFrame(()=>setTimeout(run)),logo=document.querySelector("#boot-splash img");' +
-  'setTimeout(run,1000);if(!logo||logo.complete)painted();' +
-  'else{logo.addEventListener("load",painted);logo.addEventListener("error",painted)}}}';
+  'logo=document.querySelector("#boot-splash img");setTimeout(run,1000);' +
+  'if(!logo||logo.complete&&!logo.naturalWidth)run();else{logo.addEventListener("error",run);' +
+  'if(window.PerformanceObserver?.supportedEntryTypes?.includes("largest-contentful-paint"))' +
+  'new PerformanceObserver((l,o)=>{if(l.getEntries().some(e=>e.element===logo)){o.disconnect();setTimeout(run)}})' +
+  '.observe({type:"largest-contentful-paint",buffered:true});' +
+  'else{const painted=()=>requestAnimationFrame(()=>requestAnimationFrame(()=>setTimeout(run)));' +
+  'logo.complete?painted():logo.addEventListener("load",painted)}}}}';
 
 /** Where a template takes the bundle's loader: optional, as the closed page runs no app. */
 const BUNDLE_PLACEHOLDER = '%BUNDLE_SCRIPT%';

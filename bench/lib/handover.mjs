@@ -28,8 +28,8 @@ async function readTrace(cdp) {
 }
 
 /**
- * One cold load: the tasks of the page's main thread between the firing of the `timeoutMs`
- * one-shot timer and the end of the first paint after `selector` became visible.
+ * One cold load: the tasks of the page's main thread between the firing of the splash's one-shot
+ * timer (of up to `timeoutMs`) and the end of the first paint after `selector` became visible.
  */
 export async function traceHandover(browser, url, { selector, timeoutMs, cpu }) {
   const { context, page, cdp } = await freshPage(browser, cpu ? { cpu } : undefined);
@@ -46,8 +46,12 @@ export async function traceHandover(browser, url, { selector, timeoutMs, cpu }) 
     if (!mark) throw new Error(`no mark for ${selector} in the trace of ${url}`);
     const main = { pid: mark.pid, tid: mark.tid };
     const onMain = (e) => e.pid === main.pid && e.tid === main.tid;
-    const install = events.find((e) => e.name === 'TimerInstall' && onMain(e) && e.args?.data?.timeout === timeoutMs && e.args.data.singleShot);
-    if (!install) throw new Error(`no ${timeoutMs} ms timer in the trace of ${url}`);
+    // The splash's timer: the longest one-shot of at most `timeoutMs` and over half of it. The app
+    // takes off the time its page's own splash has already been up.
+    const install = events
+      .filter((e) => e.name === 'TimerInstall' && onMain(e) && e.args?.data?.singleShot && e.args.data.timeout <= timeoutMs && e.args.data.timeout > timeoutMs / 2)
+      .sort((a, b) => b.args.data.timeout - a.args.data.timeout || a.ts - b.ts)[0];
+    if (!install) throw new Error(`no timer of up to ${timeoutMs} ms in the trace of ${url}`);
     const fire = events.find((e) => e.name === 'TimerFire' && onMain(e) && e.args?.data?.timerId === install.args.data.timerId);
     if (!fire) throw new Error(`the ${timeoutMs} ms timer never fired in the trace of ${url}`);
     const paint = events

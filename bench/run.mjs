@@ -249,7 +249,10 @@ async function browserFigures({ app, blank, swap, looks }, analysis) {
 
     log(`4, 5. ${CYCLES} open-and-close cycles of the Land Record screen, CPU ÷${CPU_SLOWDOWN}`);
     const heapAt = [HEAP_EARLY, CYCLES];
-    result.appCycles = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: CYCLES, heapAt, snapshotAt: heapAt });
+    result.appCycles = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: CYCLES, heapAt });
+    // What grew, from snapshots in cycles of their own: a snapshot at the early reading leaves the
+    // later one a few kilobytes heavier.
+    result.appSnapshots = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: CYCLES, snapshotAt: heapAt });
     result.floorCycles = await pressCycles(browser, `${appServer.url}${floors.press}`, { tile: '#tile', back: '#back', cycles: CYCLES, heapAt });
     log(`4. ${UNTHROTTLED_PRESSES} presses at full CPU, and 10 profiled presses`);
     result.appUnthrottled = await pressCycles(browser, `${appServer.url}/`, { tile: TILE, back: BACK, cycles: UNTHROTTLED_PRESSES, cpu: 1 });
@@ -496,7 +499,7 @@ async function main() {
         floorAtFullCpu: floorUnthrottled,
         profile: b.pressProfile,
       },
-      heap: { app: heap, floor: floorHeap, growth: growth(b.appCycles.snapshots[HEAP_EARLY], b.appCycles.snapshots[CYCLES], 12) },
+      heap: { app: heap, floor: floorHeap, growth: growth(b.appSnapshots.snapshots[HEAP_EARLY], b.appSnapshots.snapshots[CYCLES], 12) },
       lighthouse: b.lighthouse,
       handover: b.handover,
     },

@@ -10,7 +10,7 @@ export const FRAME_MS = 1000 / 60;
 // and how many elements came with it. A MutationObserver runs at the end of the task that
 // inserted the node, so the transition that follows is not counted.
 const ARM = () => {
-  window.__benchFrameLoaded = false;
+  window.__benchFrameLoaded = null;
   window.__benchPress = new Promise((resolve, reject) => {
     let clickedAt = null;
     addEventListener('click', (e) => (clickedAt ??= e.timeStamp), { capture: true, once: true });
@@ -33,16 +33,65 @@ const ARM = () => {
       if (!frame) return;
       observer.disconnect();
       clearTimeout(timer);
-      frame.addEventListener('load', () => (window.__benchFrameLoaded = true), { once: true });
+      window.__benchFrameLoaded = new Promise((loaded, failed) => {
+        const late = setTimeout(() => failed(new Error('no load within 15 s of the iframe')), 15000);
+        frame.addEventListener('load', () => (clearTimeout(late), loaded()), { once: true });
+      });
       resolve({ clickedAt, attachedAt, added });
     });
     observer.observe(document, { childList: true, subtree: true });
   });
 };
 
-async function heapReading(cdp, page) {
+// The cycle's waits, installed once in the page and checked each frame: the centre of the first
+// element a selector matches once it is drawn, or the moment nothing matches it.
+const WAITS = () => {
+  const until = (test, what, ms) =>
+    new Promise((resolve, reject) => {
+      let frame = 0;
+      const timer = setTimeout(() => {
+        cancelAnimationFrame(frame);
+        reject(new Error(`${what} within ${ms} ms`));
+      }, ms);
+      const check = () => {
+        const done = test();
+        if (done === undefined) frame = requestAnimationFrame(check);
+        else {
+          clearTimeout(timer);
+          resolve(done);
+        }
+      };
+      check();
+    });
+  window.__benchWaits = {
+    shown: (selector, ms) =>
+      until(
+        () => {
+          const element = document.querySelector(selector);
+          const box = element && getComputedStyle(element).visibility !== 'hidden' ? element.getBoundingClientRect() : null;
+          return box && box.width > 0 && box.height > 0 ? { x: box.x + box.width / 2, y: box.y + box.height / 2 } : undefined;
+        },
+        `no ${selector} shown`,
+        ms,
+      ),
+    gone: (selector, ms) => until(() => (document.querySelector(selector) ? undefined : true), `${selector} still there`, ms),
+  };
+};
+
+/**
+ * Runs an expression in the page straight through CDP and returns its awaited value. Playwright's
+ * locators, evaluations and polls compile scripts of their own into the page's heap, which grow
+ * with every cycle as they warm up; the heap readings are of the app.
+ */
+async function inPage(cdp, expression) {
+  const { result, exceptionDetails } = await cdp.send('Runtime.evaluate', { expression, awaitPromise: true, returnByValue: true });
+  if (exceptionDetails) throw new Error(exceptionDetails.exception?.description ?? exceptionDetails.text);
+  return result.value;
+}
+
+async function heapReading(cdp) {
   // Let pending renders and timers run out; a few passes so finalised objects go too.
-  await page.evaluate(() => new Promise((r) => setTimeout(r, 300)));
+  await inPage(cdp, 'new Promise((r) => setTimeout(r, 300))');
   for (let i = 0; i < 3; i += 1) await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize, totalSize } = await cdp.send('Runtime.getHeapUsage');
   const dom = await cdp.send('Memory.getDOMCounters');
@@ -61,6 +110,8 @@ export async function pressCycles(browser, url, { tile, back, cycles, heapAt = [
   try {
     if (profileAfter < cycles) await page.addInitScript(LOAF);
     await page.goto(url, { waitUntil: 'load' });
+    await inPage(cdp, `(${WAITS})()`);
+    const arm = `(${ARM})()`;
     const presses = [];
     const heap = {};
     const profiles = [];
@@ -68,14 +119,12 @@ export async function pressCycles(browser, url, { tile, back, cycles, heapAt = [
     const snapshots = {};
     const addedNodes = [];
     for (let i = 1; i <= cycles; i += 1) {
-      const target = page.locator(tile);
-      await target.waitFor({ state: 'visible', timeout: 30000 });
-      const box = await target.boundingBox();
-      await page.evaluate(ARM);
+      const at = await inPage(cdp, `window.__benchWaits.shown(${JSON.stringify(tile)}, 30000)`);
+      await inPage(cdp, arm);
       // A bare mouse click, so a profile holds the press and not Playwright's checks before it.
       const profiler = i > profileAfter ? await startProfiler(cdp) : null;
-      await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-      const { clickedAt, attachedAt, added } = await page.evaluate(() => window.__benchPress);
+      await page.mouse.click(at.x, at.y);
+      const { clickedAt, attachedAt, added } = await inPage(cdp, 'window.__benchPress');
       addedNodes.push(added);
       if (profiler) {
         profiles.push(await profiler.stop());
@@ -88,10 +137,11 @@ export async function pressCycles(browser, url, { tile, back, cycles, heapAt = [
         );
       }
       presses.push(attachedAt - clickedAt);
-      await page.waitForFunction(() => window.__benchFrameLoaded, null, { timeout: 15000 });
-      await page.locator(back).click();
-      await page.waitForFunction(() => !document.querySelector('iframe'), null, { timeout: 15000 });
-      if (heapAt.includes(i)) heap[i] = await heapReading(cdp, page);
+      await inPage(cdp, 'window.__benchFrameLoaded');
+      const backAt = await inPage(cdp, `window.__benchWaits.shown(${JSON.stringify(back)}, 15000)`);
+      await page.mouse.click(backAt.x, backAt.y);
+      await inPage(cdp, "window.__benchWaits.gone('iframe', 15000)");
+      if (heapAt.includes(i)) heap[i] = await heapReading(cdp);
       // After the reading, so the snapshot's own allocations are not in it.
       if (snapshotAt.includes(i)) snapshots[i] = await snapshotSummary(cdp);
     }

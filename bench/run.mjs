@@ -349,6 +349,10 @@ async function main() {
   const heap = b.appCycles.heap;
   const floorHeap = b.floorCycles.heap;
   const heapRatio = heap[CYCLES].usedSize / heap[HEAP_EARLY].usedSize;
+  // The same from the snapshots with V8's compiled code left out: what the app keeps, without the
+  // JIT's warming up.
+  const withoutCode = (summary) => Object.entries(summary).reduce((sum, [name, { size }]) => (name === '(code)' ? sum : sum + size), 0);
+  const objectsRatio = withoutCode(b.appSnapshots.snapshots[CYCLES]) / withoutCode(b.appSnapshots.snapshots[HEAP_EARLY]);
   const floorHeapRatio = floorHeap[CYCLES].usedSize / floorHeap[HEAP_EARLY].usedSize;
 
   const figures = [
@@ -440,6 +444,17 @@ async function main() {
       unit: '×',
       target: `≤ ${TARGETS.heap}`,
       met: heapRatio <= TARGETS.heap,
+    },
+    {
+      id: '5 objects',
+      name: 'The same from heap snapshots, V8\'s compiled code left out (MB)',
+      app: `${round(withoutCode(b.appSnapshots.snapshots[CYCLES]) / 1e6)} / ${round(withoutCode(b.appSnapshots.snapshots[HEAP_EARLY]) / 1e6)}`,
+      floor: '—',
+      floorIs: 'none',
+      value: round(objectsRatio, 3),
+      unit: '×',
+      target: '(reported)',
+      met: null,
     },
     {
       id: 6,

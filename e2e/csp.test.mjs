@@ -30,7 +30,7 @@ test('the served page carries the policy in its head, before its scripts', T, as
   assert.equal(inline.length, 2, 'inline scripts');
   assert.equal(/<meta http-equiv="Content-Security-Policy" content="([^"]*)"/.exec(html)[1], policy(inline));
   // The bundle is preloaded under the policy and added by the page's own script.
-  assert.match(html.slice(meta, html.indexOf('</head>')), /<link rel="preload" as="script" href="\/_expo\/static\/js\/web\/[^"]+\.js" id="app-bundle">/);
+  assert.match(html.slice(meta, html.indexOf('</head>')), /<link rel="preload" as="script" href="\/_expo\/static\/js\/web\/[^"]+\.js" id="app-bundle" fetchpriority="low">/);
   assert.doesNotMatch(html, /<script[^>]*\ssrc=/);
   assert.doesNotMatch(html, /httpEquiv/);
 });

@@ -35,6 +35,13 @@ test('the home screen waits laid out under the splash, hidden from sight, touch 
     await app.home();
     assert.equal(await app.page.getByTestId('splash').count(), 0);
     assert.ok(await tile.evaluate((element) => element.checkVisibility({ visibilityProperty: true })));
+    // The splash was up three seconds from the page's first paint, and the bundle ran once.
+    const { sinceFirstPaint, bundles } = await app.page.evaluate(() => ({
+      sinceFirstPaint: performance.now() - performance.getEntriesByName('first-contentful-paint')[0].startTime,
+      bundles: document.querySelectorAll('script[src*="/_expo/static/js/web/"]').length,
+    }));
+    assert.ok(sinceFirstPaint >= 3000, `home ${Math.round(sinceFirstPaint)} ms after the first paint`);
+    assert.equal(bundles, 1);
   }));
 
 test('home shows in place of the splash, with no way back to it, and nothing of the splash is left', T, () =>

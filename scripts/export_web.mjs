@@ -20,7 +20,7 @@ process.exit(status ?? 1);
 /** Where `expo export` writes, from its options. */
 function outputDir(options) {
   for (const [at, option] of options.entries()) {
-    if (option === '--output-dir' || option === '-o') return options[at + 1];
+    if (option === '--output-dir') return options[at + 1];
     if (option.startsWith('--output-dir=')) return option.slice('--output-dir='.length);
   }
   return 'dist';

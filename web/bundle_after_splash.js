@@ -20,7 +20,8 @@ function loadBundleAfterSplash(html) {
   const [tag, src] = scripts[0];
   return html
     .replace(tag, '')
-    .replace('</head>', `<link rel="preload" as="script" href="${src}" id="${LINK_ID}"></head>`);
+    // Low, as Expo's `defer` script was: the splash's logo goes first.
+    .replace('</head>', `<link rel="preload" as="script" href="${src}" id="${LINK_ID}" fetchpriority="low"></head>`);
 }
 
 /** Rewrites `dir`/index.html, whole or not at all. */

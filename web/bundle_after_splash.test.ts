@@ -128,7 +128,7 @@ describe('the export step', () => {
     const page = loadBundleAfterSplash(exported(PAGE));
     expect(page).not.toMatch(/<script[^>]*\ssrc=/);
     const head = page.slice(0, page.indexOf('</head>'));
-    expect(head).toContain(`<link rel="preload" as="script" href="${BUNDLE}" id="app-bundle">`);
+    expect(head).toContain(`<link rel="preload" as="script" href="${BUNDLE}" id="app-bundle" fetchpriority="low">`);
     // After the policy, so the preload is held to it.
     expect(head.indexOf('id="app-bundle"')).toBeGreaterThan(head.indexOf('Content-Security-Policy'));
     expect(loadBundleAfterSplash(page)).toBe(page);

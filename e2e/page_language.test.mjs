@@ -76,7 +76,8 @@ function watchFirstFrame(page, selector) {
   }, selector);
 }
 
-const firstFrame = async (page) => page.evaluate(() => window.__firstFrame);
+// The first frame may come after the load event: waited for, not read at once.
+const firstFrame = async (page) => (await page.waitForFunction(() => window.__firstFrame)).jsonValue();
 const shownText = (locator) => locator.evaluate((element) => element.innerText.replace(/\s+/g, ' ').trim());
 
 for (const reader of READERS) {

@@ -7,7 +7,7 @@ import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { allowFrameErrors, PHONE, withApp } from './support/browser.mjs';
+import { allowFrameErrors, holdOnline, PHONE, withApp } from './support/browser.mjs';
 import { CERT_DIR, ROOT } from './support/build.mjs';
 import { startFaultyHosts } from './support/faulty_hosts.mjs';
 import { inLocale, loadAppModule, screenshot, startStackWithFont, textProblems, URDU_FONTS } from './support/languages.mjs';
@@ -41,8 +41,8 @@ const box = async (locator) => {
 };
 
 /** The app at home in `language`, tapped once as a person does. */
-function inLanguage(language, body) {
-  return withApp(inLocale(stack, language), { ...ZOOM_200, untilHome: false }, async (app) => {
+function inLanguage(language, body, options = {}) {
+  return withApp(inLocale(stack, language), { ...ZOOM_200, untilHome: false, ...options }, async (app) => {
     await app.page.getByTestId('tile-Land Record').waitFor();
     await app.page.getByTestId('splash').waitFor({ state: 'detached' });
     await app.touch();
@@ -87,7 +87,7 @@ describe('the failure views at 200 % zoom', { concurrency: 4 }, () => {
         // Offline, the browser logs each load it could not make.
         app.problems = app.problems.filter((problem) => !problem.includes('net::ERR_INTERNET_DISCONNECTED'));
         dropFrameErrors();
-      }));
+      }, { initScript: holdOnline }));
 
     test(`${language}: the failed page of a service that does not answer`, { timeout: 60_000 }, () =>
       inLanguage(language, async (app) => {

@@ -5,7 +5,7 @@
 import { mkdirSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { AD_COUNTER, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
+import { AD_COUNTER, holdOnline, PROMPT_COUNTER, startStack, withApp } from './support/browser.mjs';
 import { buildWeb, makeCert, SCREENS_DIR } from './support/build.mjs';
 
 if (!process.argv.includes('--reuse')) {
@@ -67,7 +67,7 @@ try {
     await shot(app, '9-page-actions');
   });
 
-  await withApp(stack, {}, async (app) => {
+  await withApp(stack, { initScript: holdOnline }, async (app) => {
     await app.context.setOffline(true);
     await app.tile('Land Record').click();
     await app.page.getByTestId('failed-page').waitFor();

@@ -337,9 +337,11 @@ export function allowFrameErrors(app, origin) {
 }
 
 /**
- * An init script for a test that takes the context offline and back. Playwright lifts its offline
- * emulation target by target, side by side, so the app's tab can hear `online` while a framed
- * page's own target is still offline, and the page the app then loads again fails again. The
+ * An init script for a test that takes the context offline. Playwright sets and lifts its offline
+ * emulation target by target, so the app's tab can hear `online` while the network is still off:
+ * as it lifts it, while a framed page's own target is still offline; and as a framed page's new
+ * target comes up in the offline context, about 0.1 s after the frame's failed load. The app then
+ * loads the page again, and its failed page is drawn anew under a test that was reading it. The
  * tab's `online` is held until `App.backOnline()`, when every target is online; an event that
  * comes later still is one the app already had.
  */

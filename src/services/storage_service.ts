@@ -1,5 +1,5 @@
 import { openPreferences, type Preferences } from '../platform/preferences';
-import { applyStep, type CounterStep } from '../platform/preferences/counter_step';
+import type { CounterStep } from '../platform/preferences/counter_step';
 
 export const AD_COUNTER_KEY = 'adCPValue';
 export const PROMPT_COUNTER_KEY = 'rateShareDPCValue';
@@ -27,7 +27,7 @@ export class StorageServive {
 
   /** True once four pages have been counted since the last shown ad. */
   async doesShowAd(): Promise<boolean> {
-    return applyStep(await this.preferences(), AD_COUNTER_KEY, adStep);
+    return (await this.preferences()).count(AD_COUNTER_KEY, adStep);
   }
 
   async setAdShowValue(): Promise<void> {
@@ -36,7 +36,7 @@ export class StorageServive {
 
   /** Counts a home back press; every 21 presses ask for a rating at the 16th and a share at the 21st. */
   async doesShowRateShareDialogue(): Promise<number> {
-    return applyStep(await this.preferences(), PROMPT_COUNTER_KEY, promptStep);
+    return (await this.preferences()).count(PROMPT_COUNTER_KEY, promptStep);
   }
 }
 

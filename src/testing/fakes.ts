@@ -1,5 +1,6 @@
 import type { AdNetwork, InterstitialAd, InterstitialAdListener } from '../platform/ads/types';
 import type { Preferences } from '../platform/preferences';
+import { readThenWrite } from '../platform/preferences/counter_step';
 import type { WebViewController } from '../platform/web_view/types';
 import { StorageServive } from '../services/storage_service';
 import { Completer } from '../utils/completer';
@@ -22,12 +23,11 @@ export function withAdTimers() {
 /** Preferences in memory, seeded with stored integers. */
 export function memoryPreferences(seed: Record<string, number> = {}) {
   const values = new Map(Object.entries(seed));
-  const preferences: Preferences = {
-    getInt: (key) => values.get(key),
-    setInt: (key, value) => {
-      values.set(key, value);
-    },
+  const getInt = (key: string) => values.get(key);
+  const setInt = (key: string, value: number) => {
+    values.set(key, value);
   };
+  const preferences: Preferences = { getInt, setInt, count: readThenWrite(getInt, setInt) };
   return { values, storage: new StorageServive(async () => preferences) };
 }
 

@@ -1,5 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 
+import { readThenWrite, type CounterStep } from './counter_step';
 import { parseStoredInt } from './stored_int';
 
 export { parseStoredInt } from './stored_int';
@@ -8,6 +9,8 @@ export { parseStoredInt } from './stored_int';
 export interface Preferences {
   getInt(key: string): number | undefined;
   setInt(key: string, value: number): void;
+  /** Applies one count to `key` and answers it. */
+  count<T>(key: string, step: CounterStep<T>): T;
 }
 
 export type KeyValueStore = Pick<typeof AsyncStorage, 'multiGet' | 'setItem'>;
@@ -26,13 +29,12 @@ export async function openPreferences(keys: readonly string[], store: KeyValueSt
   } catch {
     // unreadable storage: start from an empty copy
   }
-  return {
-    getInt: (key) => copy.get(key),
-    setInt: (key, value) => {
-      copy.set(key, value);
-      store.setItem(key, String(value)).catch(() => {
-        // the in-memory copy stays right for this run
-      });
-    },
+  const getInt = (key: string) => copy.get(key);
+  const setInt = (key: string, value: number) => {
+    copy.set(key, value);
+    store.setItem(key, String(value)).catch(() => {
+      // the in-memory copy stays right for this run
+    });
   };
+  return { getInt, setInt, count: readThenWrite(getInt, setInt) };
 }

@@ -1,4 +1,4 @@
-import type { CounterStep, CountingPreferences } from './counter_step';
+import type { CounterStep } from './counter_step';
 import { parseStoredInt } from './stored_int';
 
 export { parseStoredInt } from './stored_int';
@@ -7,6 +7,11 @@ export { parseStoredInt } from './stored_int';
 export interface Preferences {
   getInt(key: string): number | undefined;
   setInt(key: string, value: number): void;
+  /**
+   * Applies one count to `key` and answers it at once; where a plain read and write could lose
+   * one to another tab, the write is made over a fresh read under the counter's lock.
+   */
+  count<T>(key: string, step: CounterStep<T>): T;
 }
 
 /** The synchronous part of the Web Storage interface that the counters need. */
@@ -66,7 +71,7 @@ type Ticket = { step: CounterStep<unknown> };
  * storage that cannot be read or written.
  *
  * Each tab's storage is a copy in its own process, so two tabs counting in the same instant would
- * both read 15 and both write 16. A count therefore answers at once from its read, as before (a
+ * both read 15 and both write 16. A count therefore answers at once from its read (a
  * tile opens its page in the same task as the tap), and its write is made under the origin's Web
  * Lock for the counter: the same step applied to a fresh read, the lock kept for `HANDOVER_MS` while
  * another tab waits for it. Counts made here before their lock
@@ -78,7 +83,7 @@ export async function openPreferences(
   keys: readonly string[],
   store: KeyValueStore | undefined = tabStorage(),
   page: PageHooks = thisPage(),
-): Promise<CountingPreferences> {
+): Promise<Preferences> {
   const copy = new Map<string, number>();
   // Keys whose last write failed: their stored value is stale, the copy is right.
   const unwritten = new Set<string>();

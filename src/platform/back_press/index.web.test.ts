@@ -150,4 +150,30 @@ describe('a framed page that keeps adding entries by itself', () => {
     }
     expect(stop).toHaveBeenCalledTimes(stopped ? 1 : 0);
   });
+
+  it("counts nothing of a closed screen's page against the next screen's", () => {
+    const { tab, fire } = fakeTab({ length: 3 });
+    let now = 0;
+    jest.spyOn(performance, 'now').mockImplementation(() => now);
+    const adapter = loadAdapter();
+    adapter.addBackPressListener(() => true);
+    tab.activation.isActive = true;
+    fire('pointerdown');
+    tab.activation.isActive = false;
+    const first = adapter.trackFramePages(jest.fn());
+    for (const [at] of pushes(0, 2400, 50)) {
+      now = 100 + at;
+      tab.length = Math.min(50, tab.length + 1);
+      first.canGoBack();
+    }
+    first.close();
+    now = 3100;
+    const stop = jest.fn();
+    const next = adapter.trackFramePages(stop);
+    // One push of the next screen's page, 4.8 s after the closed one's run began.
+    now = 4900;
+    tab.tops = ['next'];
+    next.canGoBack();
+    expect(stop).not.toHaveBeenCalled();
+  });
 });

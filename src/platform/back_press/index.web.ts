@@ -299,6 +299,9 @@ export function addBackPressListener(listener: BackPressListener): () => void {
 export function trackFramePages(stop: () => void): FramePages {
   install();
   send({ type: 'screenOpened' });
+  // A new frame: nothing of a closed screen's page counts against it.
+  frameStopped = false;
+  selfRun = undefined;
   runawayStops.push(stop);
   let open = true;
   return {

@@ -16,13 +16,15 @@ import { CardHost, CardHostView } from './widgets/card_host';
 
 // Pressable asks Android's native ripple for every press once Platform.OS says android.
 jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView', () => ({ __esModule: true, default: () => null }));
-// expo-clipboard's native setStringAsync throws where the phone has no clipboard service
-// (ClipboardModule.kt clipboardManager getter); the Urdu notice says so.
+// expo-clipboard's native setStringAsync: Android's throws where the phone has no clipboard
+// service (ClipboardModule.kt, clipboardManager getter), and the Urdu notice says so; iOS's always
+// answers true (ClipboardModule.swift, AsyncFunction "setStringAsync").
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   __esModule: true,
   default: {
     setStringAsync: async () => {
-      throw new Error('The clipboard is unavailable');
+      if (jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android') throw new Error('The clipboard is unavailable');
+      return true;
     },
   },
 }));
@@ -90,7 +92,7 @@ describe.each<Os>(['android', 'ios'])('an Urdu phone on %s', (os) => {
     }
     await app.user.press(screen.getByRole('menuitem', { name: ur.pageActions.copyLink }));
     await advance(0);
-    expect(screen.getByText(ur.notices.copyFailed)).toBeOnTheScreen();
+    expect(screen.getByText(os === 'android' ? ur.notices.copyFailed : ur.notices.linkCopied)).toBeOnTheScreen();
   });
 
   it('shares the Urdu message with the store link as it is', async () => {

@@ -14,14 +14,17 @@ jest.mock('react-native/Libraries/Components/Pressable/useAndroidRippleForView',
 const clipboard = { text: '', available: true };
 // The native module as a phone runs it: expo-modules-core rejects a call whose argument count
 // differs from the function's (AnyFunction.kt, JavaScriptUtils.swift), and ClipboardModule's
-// setStringAsync takes the text and its options record; Android's throws without a clipboard service.
+// setStringAsync takes the text and its options record; Android's throws without a clipboard
+// service (ClipboardModule.kt, clipboardManager getter), iOS's always answers true
+// (ClipboardModule.swift, AsyncFunction "setStringAsync").
 jest.mock('expo-clipboard/build/ExpoClipboard', () => ({
   __esModule: true,
   default: {
     setStringAsync: async (...args: unknown[]) => {
       if (args.length !== 2) throw new Error(`Received ${args.length} arguments, but 2 was expected`);
       const [text] = args as [string];
-      if (!clipboard.available) throw new Error('The clipboard is unavailable');
+      const android = jest.requireActual<typeof import('react-native')>('react-native').Platform.OS === 'android';
+      if (!clipboard.available && android) throw new Error('The clipboard is unavailable');
       clipboard.text = text;
       return true;
     },
@@ -119,12 +122,12 @@ describe.each<Os>(['android', 'ios'])('the web screen on %s', (os) => {
       expect(latestWebView().handle.goBack).toHaveBeenCalledTimes(1);
     });
 
-    it('say when the link could not be copied', async () => {
+    it('say when the link could not be copied (only Android can fail)', async () => {
       const app = await renderApp();
       await app.tap('Land Record');
       clipboard.available = false;
       await choose(app, 'Copy link');
-      expect(screen.getByText('Could not copy the link')).toBeOnTheScreen();
+      expect(screen.getByText(os === 'android' ? 'Could not copy the link' : 'Link copied')).toBeOnTheScreen();
     });
   });
 
